@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.kelvaran.ovrin',
+  appName: 'Kelvaran Ovrin',
+  webDir: 'dist',
+  plugins: {
+    // Requests go through the phone's native HTTP stack, so the organisation's
+    // server needs no CORS set-up for the app.
+    CapacitorHttp: { enabled: true },
+    LocalNotifications: { smallIcon: 'tessaro_logo' },
+  },
+};
+
+export default config;
