@@ -1,0 +1,6 @@
+// Every area of the fake server. A new area is a module beside these and one
+// line here.
+import employees from './employees.mjs';
+import media from './media.mjs';
+
+export const areas = [employees, media];
