@@ -1,0 +1,77 @@
+import { Suspense, useMemo, useState } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import {
+  PageContext,
+  StackContext,
+  usePageHandle,
+  useStackEntries,
+  type NavigationStack,
+  type PageEntry,
+} from './navigation';
+import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
+import { BottomMessageHost } from '../shared/ui/bottomMessage';
+
+function PageLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 12 }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function PageHost({ stack, entry, isTop }: { stack: NavigationStack; entry: PageEntry; isTop: boolean }) {
+  const handle = usePageHandle(stack, entry, isTop);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  // Dialogs, menus and drawers of this page render inside the page, so they
+  // are hidden with it when another page covers it.
+  const outer = useTheme();
+  const pageTheme = useMemo(
+    (): Theme => ({
+      ...outer,
+      components: {
+        ...outer.components,
+        MuiModal: { defaultProps: { container: element } },
+        MuiPopper: { defaultProps: { container: element } },
+      },
+    }),
+    [outer, element],
+  );
+  const render = entry.render;
+  const page = useMemo(() => render(), [render]);
+  return (
+    <div
+      ref={setElement}
+      data-page={entry.name}
+      hidden={!isTop}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}
+    >
+      <PageContext.Provider value={handle}>
+        <ThemeProvider theme={pageTheme}>
+          <BottomMessageHost>
+            <ErrorBoundary onLeave={stack.getEntries().length > 1 ? () => stack.close(entry.id) : undefined}>
+              <Suspense fallback={<PageLoading />}>{page}</Suspense>
+            </ErrorBoundary>
+          </BottomMessageHost>
+        </ThemeProvider>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the stack: every page stays mounted, only the top one is shown. */
+export function StackView({ stack }: { stack: NavigationStack }) {
+  const entries = useStackEntries(stack);
+  const topId = entries[entries.length - 1]?.id;
+  return (
+    <StackContext.Provider value={stack}>
+      <Box sx={{ position: 'fixed', inset: 0 }}>
+        {entries.map((entry) => (
+          <PageHost key={entry.id} stack={stack} entry={entry} isTop={entry.id === topId} />
+        ))}
+      </Box>
+    </StackContext.Provider>
+  );
+}

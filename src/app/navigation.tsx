@@ -1,0 +1,213 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+
+/**
+ * The app's one navigation stack. Pages are pushed by route name (with one
+ * optional argument) or directly as an element; each push makes a new,
+ * independent page. Pages below the top stay mounted with their state and are
+ * hidden. A pusher can await the result the page is closed with.
+ */
+
+export type PageRender = () => ReactElement;
+
+export interface PageEntry {
+  readonly id: number;
+  /** The route name, or a descriptive name for pages pushed directly. */
+  readonly name: string;
+  readonly argument: unknown;
+  readonly render: PageRender;
+  readonly settle: (result: unknown) => void;
+}
+
+export type RouteResolver = (name: string) => PageRender;
+
+type Listener = () => void;
+type BackHandler = () => boolean | void;
+
+export class NavigationStack {
+  private entries: readonly PageEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+  private backHandlers = new Map<number, BackHandler>();
+  private resolveRoute: RouteResolver;
+  private onExit: () => void;
+
+  constructor(resolveRoute: RouteResolver, onExit: () => void) {
+    this.resolveRoute = resolveRoute;
+    this.onExit = onExit;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getEntries = (): readonly PageEntry[] => this.entries;
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  isTop(id: number): boolean {
+    return this.top?.id === id;
+  }
+
+  private set(entries: readonly PageEntry[]) {
+    this.entries = entries;
+    for (const l of this.listeners) l();
+  }
+
+  private make(name: string, argument: unknown, render: PageRender): [PageEntry, Promise<unknown>] {
+    let settle: (r: unknown) => void = () => {};
+    const done = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    return [{ id: this.nextId++, name, argument, render, settle }, done];
+  }
+
+  /** Push a page by route name. A name the table does not know opens the "cannot be shown" page. */
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.pushPage<T>(this.resolveRoute(name), name, argument);
+  }
+
+  pushPage<T = unknown>(render: PageRender, name = 'page', argument?: unknown): Promise<T | undefined> {
+    const [entry, done] = this.make(name, argument, render);
+    this.set([...this.entries, entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /**
+   * Put a new page in place of page `id` (the page that asked). When that page
+   * is no longer on the stack the new page is pushed on top.
+   */
+  replaceWith(id: number, render: PageRender, name = 'page', argument?: unknown): void {
+    const [entry] = this.make(name, argument, render);
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) {
+      this.set([...this.entries, entry]);
+      return;
+    }
+    const old = this.entries[index];
+    this.set([...this.entries.slice(0, index), entry, ...this.entries.slice(index + 1)]);
+    this.backHandlers.delete(old.id);
+    old.settle(undefined);
+  }
+
+  replaceNamed(id: number, name: string, argument?: unknown): void {
+    this.replaceWith(id, this.resolveRoute(name), name, argument);
+  }
+
+  /** Close exactly page `id` with a result; nothing happens when it is already closed. */
+  close(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.set(this.entries.filter((e) => e.id !== id));
+    this.backHandlers.delete(id);
+    entry.settle(result);
+  }
+
+  /** Start over with one page at the bottom (start-up). */
+  reset(render: PageRender, name: string): void {
+    for (const e of this.entries) e.settle(undefined);
+    this.backHandlers.clear();
+    const [entry] = this.make(name, undefined, render);
+    this.set([entry]);
+  }
+
+  setBackHandler(id: number, handler: BackHandler | null): void {
+    if (handler) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
+  }
+
+  /** The phone's back key: the top page may take it; otherwise it closes the top page, or the app at the bottom. */
+  back(): void {
+    const top = this.top;
+    if (!top) return;
+    const handler = this.backHandlers.get(top.id);
+    if (handler && handler() !== false) return;
+    if (this.entries.length > 1) this.close(top.id);
+    else this.onExit();
+  }
+}
+
+export interface PageHandle {
+  readonly id: number;
+  readonly name: string;
+  readonly argument: unknown;
+  readonly isTop: boolean;
+  /** True while this page is still on the stack (for awaits that end in a state change). */
+  isOpen(): boolean;
+  /** Close this page (never another one) with an optional result for its pusher. */
+  close(result?: unknown): void;
+  /** Put a route in this page's place. */
+  replaceNamed(name: string, argument?: unknown): void;
+  replaceWith(render: PageRender, name?: string): void;
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined>;
+  pushPage<T = unknown>(render: PageRender, name?: string): Promise<T | undefined>;
+}
+
+export const StackContext = createContext<NavigationStack | null>(null);
+export const PageContext = createContext<PageHandle | null>(null);
+
+export function useStack(): NavigationStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('useStack outside the navigation stack');
+  return stack;
+}
+
+/** The page this component belongs to. */
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a page');
+  return page;
+}
+
+export function useStackEntries(stack: NavigationStack): readonly PageEntry[] {
+  return useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
+}
+
+export function usePageHandle(stack: NavigationStack, entry: PageEntry, isTop: boolean): PageHandle {
+  return useMemo<PageHandle>(
+    () => ({
+      id: entry.id,
+      name: entry.name,
+      argument: entry.argument,
+      isTop,
+      isOpen: () => stack.isOpen(entry.id),
+      close: (result) => stack.close(entry.id, result),
+      replaceNamed: (name, argument) => stack.replaceNamed(entry.id, name, argument),
+      replaceWith: (render, name) => stack.replaceWith(entry.id, render, name),
+      pushNamed: (name, argument) => stack.pushNamed(name, argument),
+      pushPage: (render, name) => stack.pushPage(render, name),
+    }),
+    [stack, entry, isTop],
+  );
+}
+
+/**
+ * Take the back key while this page is on top. The handler answers false to
+ * let the default happen (close the page).
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const page = usePage();
+  const stack = useStack();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    stack.setBackHandler(page.id, () => ref.current());
+    return () => stack.setBackHandler(page.id, null);
+  }, [stack, page.id]);
+}

@@ -1,0 +1,38 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageRender, RouteResolver } from './navigation';
+import { PlaceholderPage, UnknownRoutePage, EmployeeFormPlaceholder, SelectedLeaveTypePlaceholder } from './placeholders';
+
+type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+
+const screen = (Page: Screen): PageRender => () => <Page />;
+const placeholder = (title: string): PageRender => () => <PlaceholderPage title={title} />;
+const lazyScreen = (load: () => Promise<{ default: ComponentType }>): PageRender => screen(lazy(load));
+
+export const LoginPage = lazy(() => import('../shell/LoginPage'));
+export const HomePage = lazy(() => import('../shell/HomePage'));
+
+/** The named routes, in the table's order. Pages read their own arguments. */
+export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRender>([
+  ['/login', screen(LoginPage)],
+  ['/home', screen(HomePage)],
+  ['/employees_list', placeholder('Employees')],
+  ['/employees_form', screen(EmployeeFormPlaceholder)],
+  ['/attendance_overview', placeholder('Attendance Overview')],
+  ['/attendance_attendance', placeholder('Attendances')],
+  ['/attendance_request', placeholder('Attendance Request')],
+  ['/my_attendance_view', placeholder('My Attendance')],
+  ['/employee_hour_account', placeholder('Hour Account')],
+  ['/employee_checkin_checkout', placeholder('Check In Check Out')],
+  ['/leave_overview', placeholder('Leave Overview')],
+  ['/leave_types', placeholder('Leave Types')],
+  ['/my_leave_request', placeholder('My Leave Request')],
+  ['/leave_request', placeholder('Leave Request')],
+  ['/leave_allocation_request', placeholder('Leave Allocation Request')],
+  ['/all_assigned_leave', placeholder('All Assigned Leave')],
+  ['/selected_leave_type', screen(SelectedLeaveTypePlaceholder)],
+  ['/notifications_list', placeholder('Notifications')],
+]);
+
+export const resolveRoute: RouteResolver = (name) => routes.get(name) ?? screen(UnknownRoutePage);
+
+export { lazyScreen };
