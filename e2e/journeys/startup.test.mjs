@@ -1,0 +1,102 @@
+// Start-up: the splash, the first screen, and what the app sends and stores
+// on the way.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { journey } from '../lib/app.mjs';
+import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
+import { TOKENS } from '../fake-server/seed.mjs';
+import { SplashPage } from '../pages/splash.mjs';
+import { SignInPage } from '../pages/sign-in.mjs';
+import { HomePage } from '../pages/home.mjs';
+
+const SPLASH_MS = 2000;
+// Past the first notification poll (3 s after start) with room to spare.
+const QUIET_UNTIL_MS = 4500;
+
+const signedIn = (server, extra = {}) => ({
+  token: TOKENS.admin,
+  typed_url: server.url,
+  employee_id: 1,
+  ...extra,
+});
+
+describe('start-up', { concurrency: true }, () => {
+  journey('without a token: the splash, then sign-in, and not one request', async ({ openApp }) => {
+    const { page, server } = await openApp();
+    const splash = new SplashPage(page);
+    const signIn = new SignInPage(page);
+
+    await splash.waitForShown();
+    await signIn.waitForShown({ timeout: SPLASH_MS + 8000 });
+    const shownAt = await page.evaluate(() => performance.now());
+    assert.ok(shownAt >= SPLASH_MS, `sign-in shown ${Math.round(shownAt)} ms after load, before the splash's 2 s`);
+    await expectHidden(splash.logo());
+
+    await signIn.waitUntilPageTime(QUIET_UNTIL_MS);
+    assert.deepEqual(
+      server.log.entries.map((e) => `${e.method} ${e.url}`),
+      [],
+      'the app sent requests without a token',
+    );
+    assert.equal(server.log.preflights.length, 0, 'the app sent preflights without a token');
+  });
+
+  // The app must keep showing the home page whatever the server answers.
+  const badAnswers = [
+    ['status 500', { status: 500 }],
+    ['a non-JSON body', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['a non-JSON body with status 500', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['a dropped connection', { drop: true }],
+  ];
+  for (const [what, failure] of badAnswers) {
+    journey(`with a token: the home page, although every read gets ${what}`, async ({ openApp }) => {
+      const app = await openApp({
+        storage: (server) => signedIn(server),
+        beforeLoad: (server) => server.fail({ method: 'GET', path: '/api/', ...failure }),
+      });
+      const { page, server } = app;
+      const home = new HomePage(page);
+
+      await server.waitForRequest({ method: 'GET', path: '/api/employee/employees/1' }, 8000);
+      await home.waitForShown({ timeout: SPLASH_MS + 8000 });
+      await home.waitUntilPageTime(QUIET_UNTIL_MS);
+
+      await expectVisible(home.title());
+      assert.equal(await home.errorBoundary().count(), 0, 'the error boundary is showing');
+      assert.notEqual((await home.rootText()).trim(), '', 'the app root shows nothing');
+      const reads = server.log.find('GET', '/api/');
+      assert.ok(reads.length > 0 && reads.every((e) => e.status === (failure.drop ? 'dropped' : failure.status)));
+    });
+  }
+
+  journey('an empty stored token still counts as signed in', async ({ openApp }) => {
+    const { page } = await openApp({ storage: (server) => signedIn(server, { token: '' }) });
+    await new HomePage(page).waitForShown({ timeout: SPLASH_MS + 8000 });
+  });
+
+  const clockState = {
+    clockCheckedIn: true,
+    checkin: '9:05 AM',
+    checkout: '5:30 PM',
+    accumulated_duration_seconds: 3600,
+    face_detection: true,
+    geo_fencing: false,
+  };
+  for (const [who, storage, FirstPage] of [
+    ['signed in', (server) => signedIn(server, clockState), HomePage],
+    ['signed out', () => clockState, SignInPage],
+  ]) {
+    journey(`${who}: the clock-in state is cleared at start, nothing else`, async ({ openApp }) => {
+      const app = await openApp({ storage });
+      const expected = { ...storage(app.server) };
+      for (const key of ['clockCheckedIn', 'checkin', 'checkout']) delete expected[key];
+      const asStored = Object.fromEntries(
+        Object.entries(expected).map(([key, value]) => [key, typeof value === 'string' ? value : String(value)]),
+      );
+
+      await eventually(async () => assert.deepEqual(await app.store(), asStored));
+      await new FirstPage(app.page).waitForShown({ timeout: SPLASH_MS + 8000 });
+      assert.deepEqual(await app.store(), asStored);
+    });
+  }
+});

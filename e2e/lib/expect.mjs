@@ -1,0 +1,35 @@
+// Web-first waits for playwright-core (which has no expect of its own).
+import assert from 'node:assert/strict';
+
+const DEFAULT_TIMEOUT = 10_000;
+
+/** Waits until a locator is visible. */
+export async function expectVisible(locator, { timeout = DEFAULT_TIMEOUT } = {}) {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no element of a locator is visible. */
+export async function expectHidden(locator, { timeout = DEFAULT_TIMEOUT } = {}) {
+  await eventually(async () => {
+    const count = await locator.count();
+    for (let i = 0; i < count; i++) {
+      assert.equal(await locator.nth(i).isVisible(), false, `${locator} is still visible`);
+    }
+  }, { timeout });
+}
+
+/**
+ * Retries an assertion until it passes or the time is up; the last failure is
+ * the error. For conditions a locator cannot express (store, request log).
+ */
+export async function eventually(check, { timeout = DEFAULT_TIMEOUT, interval = 100 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}

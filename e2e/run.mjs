@@ -1,0 +1,48 @@
+// Builds the app for journeys, then runs every journey in parallel:
+//   node e2e/run.mjs [name…]     names pick journey files (startup → e2e/journeys/startup.test.mjs)
+//   E2E_SKIP_BUILD=1             reuse e2e/.out/app from an earlier run
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { APP_DIR, APP_SERVER_ADDRESS, FAILURES_DIR, ROOT } from './lib/paths.mjs';
+import { chromiumPath } from './lib/browser.mjs';
+
+function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(signal ? 1 : code));
+  });
+}
+
+chromiumPath(); // fail early, with a clear message, when there is no browser
+
+if (!process.env.E2E_SKIP_BUILD || !existsSync(path.join(APP_DIR, 'index.html'))) {
+  console.log(`Building the app for journeys (server address ${APP_SERVER_ADDRESS}) into ${path.relative(ROOT, APP_DIR)}`);
+  const code = await run('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_DEFAULT_SERVER_ADDRESS: APP_SERVER_ADDRESS,
+  });
+  if (code !== 0) process.exit(code);
+}
+await rm(FAILURES_DIR, { recursive: true, force: true });
+
+const journeysDir = path.join(ROOT, 'e2e', 'journeys');
+const wanted = process.argv.slice(2);
+const files = readdirSync(journeysDir)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => !wanted.length || wanted.some((w) => name.startsWith(w)))
+  .sort()
+  .map((name) => path.join('e2e', 'journeys', name));
+if (!files.length) {
+  console.error('No journeys to run');
+  process.exit(1);
+}
+
+const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const concurrency = Math.max(1, Math.min(8, Math.floor(cores / 2)));
+console.log(`Running ${files.length} journey file(s), ${concurrency} at a time`);
+const code = await run(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files]);
+if (code !== 0) console.log(`Failure screenshots and logs: ${path.relative(ROOT, FAILURES_DIR)}/`);
+process.exit(code);
