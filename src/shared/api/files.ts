@@ -1,0 +1,94 @@
+import { normalizeBaseAddress } from './address';
+import { ApiError } from './errors';
+
+export interface ServerFile {
+  url: string;
+  headers: Record<string, string>;
+}
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Where a file the server names by path (a photo, an attachment, the enrolled
+ * face image) is fetched from, with the token to send. A path beginning with
+ * "/" follows the base address directly ("/media/a.png" → base + "/media/a.png");
+ * a path without "/" ("media/a.png", also "evil.example/x") is a path under the
+ * base too; an absolute address is kept only when it is on the base address's
+ * origin. Anything that would leave that origin ("//evil.example/x",
+ * "https://evil.example/x"), an empty path and an unusable base address give
+ * null: the token goes nowhere else, and the caller shows its fallback icon.
+ */
+export function serverFileUrl(base: unknown, path: unknown, token: string | null | undefined): ServerFile | null {
+  if (typeof path !== 'string' || path.trim() === '') return null;
+  let root: string;
+  let origin: string;
+  try {
+    root = normalizeBaseAddress(base);
+    origin = new URL(root).origin;
+  } catch {
+    return null;
+  }
+  const trimmed = path.trim();
+  let address: string;
+  if (/^[/\\]{2}/.test(trimmed)) return null;
+  else if (HAS_SCHEME.test(trimmed)) address = trimmed;
+  else if (/^[/\\]/.test(trimmed)) address = root + trimmed;
+  else address = `${root}/${trimmed}`;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin) return null;
+  return { url: url.href, headers: { Authorization: `Bearer ${token ?? ''}` } };
+}
+
+/**
+ * Fetches a server file with its headers and answers an object URL for it (for
+ * an <img> that needs the Authorization header). The caller revokes the URL
+ * with URL.revokeObjectURL when the image goes away.
+ */
+export async function loadServerImage(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  signal?: AbortSignal,
+): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(url, { headers: { ...headers }, credentials: 'omit', signal });
+  } catch (error) {
+    throw new ApiError('network', 'the file could not be loaded', { cause: error });
+  }
+  if (!response.ok) {
+    throw new ApiError('status', `the file answered ${response.status}`, { status: response.status });
+  }
+  let blob: Blob;
+  try {
+    blob = await response.blob();
+  } catch (error) {
+    throw new ApiError('network', 'the file broke off', { cause: error });
+  }
+  return URL.createObjectURL(blob);
+}
+
+/** A file's base name: what follows the last "/" or "\". */
+export function baseName(path: string): string {
+  return path.split(/[/\\]/).pop() ?? path;
+}
+
+/**
+ * A multipart body for an upload: text fields as plain form fields, each file
+ * as a part of type application/octet-stream named by its base name.
+ */
+export function multipartBody(
+  fields: Readonly<Record<string, string>>,
+  files: Readonly<Record<string, { data: Blob; name: string }>> = {},
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const [name, file] of Object.entries(files)) {
+    form.append(name, new Blob([file.data], { type: 'application/octet-stream' }), baseName(file.name));
+  }
+  return form;
+}
