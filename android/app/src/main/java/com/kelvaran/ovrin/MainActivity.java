@@ -1,0 +1,5 @@
+package com.kelvaran.ovrin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
