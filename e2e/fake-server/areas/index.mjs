@@ -2,5 +2,6 @@
 // line here.
 import employees from './employees.mjs';
 import media from './media.mjs';
+import notifications from './notifications.mjs';
 
-export const areas = [employees, media];
+export const areas = [employees, media, notifications];
