@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Avatar } from '@mui/material';
+import PersonIcon from '@mui/icons-material/Person';
+import { loadServerImage, serverFileUrl } from '../api';
+import { settings } from '../store/settings';
+
+interface Props {
+  /** The record's photo path on the server ("employee_profile"); empty or missing for none. */
+  path: unknown;
+  /** Diameter in pixels. */
+  size?: number;
+  /** Read from the store when not given. */
+  baseUrl?: string | null;
+  token?: string | null;
+  alt?: string;
+}
+
+type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
+
+/**
+ * An employee's photo as a circle, loaded with the bearer token from the
+ * server's own origin only. A record without a photo shows a grey filled
+ * circle with a person icon; a photo that fails to load shows the grey
+ * person icon.
+ */
+export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Props) {
+  const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  const hasPath = typeof path === 'string' && path.trim() !== '';
+
+  useEffect(() => {
+    if (!hasPath) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    void (async () => {
+      const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
+      const bearer = token !== undefined ? token : await settings.getText('token');
+      const file = serverFileUrl(base, path, bearer);
+      if (!file) {
+        if (live) setShown({ kind: 'failed' });
+        return;
+      }
+      try {
+        const src = await loadServerImage(file.url, file.headers);
+        if (!live) {
+          URL.revokeObjectURL(src);
+          return;
+        }
+        objectUrl = src;
+        setShown({ kind: 'image', src });
+      } catch {
+        if (live) setShown({ kind: 'failed' });
+      }
+    })();
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [hasPath, path, baseUrl, token]);
+
+  const sx = { width: size, height: size };
+  if (hasPath && shown.kind === 'image') return <Avatar src={shown.src} alt={alt} sx={sx} />;
+  if (hasPath && shown.kind === 'failed') {
+    return (
+      <Avatar sx={{ ...sx, bgcolor: 'transparent', color: 'grey.500' }} aria-label={alt || undefined}>
+        <PersonIcon sx={{ fontSize: size * 0.8 }} />
+      </Avatar>
+    );
+  }
+  return (
+    <Avatar sx={{ ...sx, bgcolor: 'grey.400', color: '#fff' }} aria-label={alt || undefined}>
+      <PersonIcon sx={{ fontSize: size * 0.6 }} />
+    </Avatar>
+  );
+}
