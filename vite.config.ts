@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const tflite = fileURLToPath(
@@ -31,8 +32,31 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+// The face check's TensorFlow Lite runtime loads these by name from "tflite/" beside
+// the page (src/face/runtime.ts): the single-threaded builds, with and without SIMD.
+const TFLITE_WASM = ['tflite_web_api_cc.js', 'tflite_web_api_cc.wasm', 'tflite_web_api_cc_simd.js', 'tflite_web_api_cc_simd.wasm'];
+const tfliteWasmFile = (name: string) =>
+  readFileSync(fileURLToPath(new URL(`./node_modules/@tensorflow/tfjs-tflite/wasm/${name}`, import.meta.url)));
+
+function tfliteWasmPlugin(): Plugin {
+  return {
+    name: 'tflite-wasm',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = (req.url ?? '').split('?')[0].match(/\/tflite\/([\w.]+)$/)?.[1];
+        if (!name || !TFLITE_WASM.includes(name)) return next();
+        res.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
+        res.end(tfliteWasmFile(name));
+      });
+    },
+    generateBundle() {
+      for (const name of TFLITE_WASM) this.emitFile({ type: 'asset', fileName: `tflite/${name}`, source: tfliteWasmFile(name) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), tfliteWasmPlugin()],
   // Relative asset paths: the same build runs from a web server and inside the phone's web view.
   base: './',
   resolve: {
