@@ -41,6 +41,16 @@ describe('start-up', { concurrency: true }, () => {
     assert.equal(server.log.preflights.length, 0, 'the app sent preflights without a token');
   });
 
+  journey('back on the first sign-in page closes the app', async ({ openApp }) => {
+    const app = await openApp();
+    const signIn = new SignInPage(app.page);
+    await signIn.waitForShown({ timeout: SPLASH_MS + 8000 });
+    assert.equal(await app.exitCount(), 0);
+    await signIn.back();
+    await eventually(async () => assert.equal(await app.exitCount(), 1));
+    await expectVisible(signIn.title());
+  });
+
   // The app must keep showing the home page whatever the server answers.
   const badAnswers = [
     ['status 500', { status: 500 }],
