@@ -20,7 +20,7 @@ const signedIn = (server, extra = {}) => ({
   ...extra,
 });
 
-describe('start-up', { concurrency: true }, () => {
+describe('start-up', { concurrency: 4 }, () => {
   journey('without a token: the splash, then sign-in, and not one request', async ({ openApp }) => {
     const { page, server } = await openApp();
     const splash = new SplashPage(page);
