@@ -54,6 +54,8 @@ export function createLog() {
     /**
      * The first request, already received or still to come, that satisfies a
      * predicate (a function or { method, path }); rejects after timeoutMs.
+     * It resolves when the request arrives: its `status` is filled in once
+     * the server has answered.
      */
     waitFor(what, timeoutMs = 5000) {
       const predicate = toPredicate(what);

@@ -2,7 +2,7 @@
 // on the way.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { journey } from '../lib/app.mjs';
+import { APP_SERVER_ADDRESS, journey } from '../lib/app.mjs';
 import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { SplashPage } from '../pages/splash.mjs';
@@ -78,6 +78,15 @@ describe('start-up', { concurrency: 4 }, () => {
       assert.ok(reads.length > 0 && reads.every((e) => e.status === (failure.drop ? 'dropped' : failure.status)));
     });
   }
+
+  journey('signed in: the own record is asked for at start, under the built-in server name too', async ({ openApp }) => {
+    // The build's server name resolves to this test's own fake server.
+    const { page, server } = await openApp({ storage: (s) => signedIn(s, { typed_url: APP_SERVER_ADDRESS }) });
+    const request = await server.waitForRequest({ method: 'GET', path: '/api/employee/employees/1' }, 8000);
+    assert.equal(request.headers.authorization, `Bearer ${TOKENS.admin}`);
+    assert.equal(request.headers.host, new URL(APP_SERVER_ADDRESS).host);
+    await new HomePage(page).waitForShown({ timeout: SPLASH_MS + 8000 });
+  });
 
   journey('an empty stored token still counts as signed in', async ({ openApp }) => {
     const { page } = await openApp({ storage: (server) => signedIn(server, { token: '' }) });
