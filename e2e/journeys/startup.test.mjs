@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { APP_SERVER_ADDRESS, journey } from '../lib/app.mjs';
-import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
+import { eventually, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { SplashPage } from '../pages/splash.mjs';
 import { SignInPage } from '../pages/sign-in.mjs';
@@ -27,10 +27,10 @@ describe('start-up', { concurrency: 4 }, () => {
     const signIn = new SignInPage(page);
 
     await splash.waitForShown();
+    assert.equal(await signIn.title().count(), 0, 'the sign-in page is there together with the splash');
     await signIn.waitForShown({ timeout: SPLASH_MS + 8000 });
     const shownAt = await page.evaluate(() => performance.now());
     assert.ok(shownAt >= SPLASH_MS, `sign-in shown ${Math.round(shownAt)} ms after load, before the splash's 2 s`);
-    await expectHidden(splash.logo());
 
     await signIn.waitUntilPageTime(QUIET_UNTIL_MS);
     assert.deepEqual(
