@@ -1,7 +1,9 @@
 // Every area of the fake server. A new area is a module beside these and one
 // line here.
+import auth from './auth.mjs';
+import checks from './checks.mjs';
 import employees from './employees.mjs';
 import media from './media.mjs';
 import notifications from './notifications.mjs';
 
-export const areas = [employees, media, notifications];
+export const areas = [auth, checks, employees, media, notifications];
