@@ -88,7 +88,7 @@ test('server: bearer token, CORS, log without preflights, failure switches with 
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: 'username=Zo%C3%AB&password=a%26b',
     });
-    assert.equal(posted.status, 404); // no auth area yet: the path is public but unknown
+    assert.equal(posted.status, 401); // public without a token; an unknown user is refused
     const entry = await server.waitForRequest({ method: 'POST', path: '/api/auth/login/' }, 1000);
     assert.deepEqual(entry.form, { username: 'Zoë', password: 'a&b' });
 
