@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { createRouter } from './router.mjs';
 import { createFakeServer } from './server.mjs';
 import { TOKENS } from './seed.mjs';
+import { ok } from './http.mjs';
 
 const { test } = process.env.VITEST ? await import('vitest') : await import('node:test');
 
@@ -83,17 +84,20 @@ test('server: bearer token, CORS, log without preflights, failure switches with 
     assert.equal((await get('/api/employee/employees/3')).status, 200);
     assert.ok(Date.now() - started >= 290);
 
-    const posted = await fetch(server.url + '/api/auth/login/', {
+    // Form bodies are parsed for the log whatever the answer; a test's own route wins over an area's.
+    server.override('POST', '/api/employee/employees/:id', ({ body, params }) => ok({ id: params.id, ...body.form }));
+    const posted = await fetch(server.url + '/api/employee/employees/7', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      headers: { ...auth, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: 'username=Zo%C3%AB&password=a%26b',
     });
-    assert.equal(posted.status, 401); // public without a token; an unknown user is refused
-    const entry = await server.waitForRequest({ method: 'POST', path: '/api/auth/login/' }, 1000);
+    assert.deepEqual(await posted.json(), { id: '7', username: 'Zoë', password: 'a&b' });
+    const entry = await server.waitForRequest({ method: 'POST', path: '/api/employee/employees/7' }, 1000);
     assert.deepEqual(entry.form, { username: 'Zoë', password: 'a&b' });
 
     server.reset();
     assert.equal(server.log.entries.length, 0);
+    assert.equal((await fetch(server.url + '/api/employee/employees/7', { method: 'POST', headers: auth })).status, 405);
     assert.equal((await get('/api/employee/employees/1')).status, 200);
   } finally {
     await server.close();
