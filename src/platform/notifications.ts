@@ -1,0 +1,158 @@
+/**
+ * System notifications. On a phone they go through the local-notification
+ * plugin on one channel; in a browser through the Notification API, where a
+ * click on the notification counts as a tap.
+ */
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications';
+import logo from '../../Assets/tessaro-logo-96.png';
+import { log } from '../shared/log';
+
+export const CHANNEL = {
+  id: 'your_channel_id',
+  name: 'your_channel_name',
+  description: 'your_channel_description',
+} as const;
+
+export const PAYLOAD = 'your_payload';
+/** The drawable the phone shows in the status bar. */
+export const SMALL_ICON = 'tessaro_logo';
+
+export interface SystemNotification {
+  /** Also the system notification's id: a signed 32-bit integer. */
+  id: number;
+  /** None when absent. */
+  title?: string;
+  body: string;
+}
+
+/** What a tap carries: the notification's id, the action (`tap` for the notification itself), typed text, the payload. */
+export interface NotificationTap {
+  id: number | null;
+  actionId: string;
+  input: string;
+  payload: string;
+}
+
+export interface NotificationTapListeners {
+  /** A tap that reaches the running app, also one that brings it back from the background. */
+  onTap(tap: NotificationTap): void;
+  /** A tap on one of a notification's actions. */
+  onAction(tap: NotificationTap): void;
+}
+
+export interface NotificationsPlatform {
+  initialize(listeners: NotificationTapListeners): Promise<void>;
+  /** Shows one notification; refuses (rejects) an id outside the signed 32-bit range. */
+  show(notification: SystemNotification): Promise<void>;
+}
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+export function isNotificationId(id: number): boolean {
+  return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
+}
+
+function refuseBadId(id: number): void {
+  if (!isNotificationId(id)) throw new RangeError(`notification id ${id} does not fit a signed 32-bit integer`);
+}
+
+const TAP_ACTION = 'tap';
+
+function tapOf(event: ActionPerformed): NotificationTap {
+  const extra: unknown = event.notification?.extra;
+  return {
+    id: typeof event.notification?.id === 'number' ? event.notification.id : null,
+    actionId: event.actionId,
+    input: event.inputValue ?? '',
+    payload: typeof extra === 'string' ? extra : '',
+  };
+}
+
+export function createNativeNotifications(plugin = LocalNotifications): NotificationsPlatform {
+  return {
+    async initialize(listeners) {
+      // Asking is started, not awaited: the first screen does not wait for the user's answer.
+      void plugin.requestPermissions().catch((error: unknown) => log.debug('Notification permission request failed', error));
+      try {
+        await plugin.createChannel({
+          id: CHANNEL.id,
+          name: CHANNEL.name,
+          description: CHANNEL.description,
+          importance: 5,
+          vibration: true,
+          lights: false,
+        });
+      } catch (error) {
+        // iOS has no channels.
+        log.debug('Notification channel not created', error);
+      }
+      await plugin.addListener('localNotificationActionPerformed', (event) => {
+        const tap = tapOf(event);
+        if (event.actionId === TAP_ACTION) listeners.onTap(tap);
+        else listeners.onAction(tap);
+      });
+    },
+    async show({ id, title, body }) {
+      refuseBadId(id);
+      await plugin.schedule({
+        notifications: [
+          {
+            id,
+            title: title ?? '',
+            body,
+            channelId: CHANNEL.id,
+            smallIcon: SMALL_ICON,
+            autoCancel: true,
+            ongoing: false,
+            extra: PAYLOAD,
+          },
+        ],
+      });
+    },
+  };
+}
+
+/** The browser's Notification API, or null where there is none. */
+function browserNotification(): typeof Notification | null {
+  return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
+}
+
+export function createWebNotifications(): NotificationsPlatform {
+  let listeners: NotificationTapListeners | null = null;
+  // Held until clicked or closed, so their click handlers stay reachable.
+  const shown = new Set<Notification>();
+  return {
+    async initialize(given) {
+      listeners = given;
+      const Api = browserNotification();
+      if (Api && Api.permission === 'default') {
+        void Promise.resolve(Api.requestPermission()).catch((error: unknown) =>
+          log.debug('Notification permission request failed', error),
+        );
+      }
+    },
+    async show({ id, title, body }) {
+      refuseBadId(id);
+      const Api = browserNotification();
+      if (!Api || Api.permission !== 'granted') {
+        log.debug('System notifications are not allowed in this browser');
+        return;
+      }
+      const notification = new Api(title ?? '', { body, tag: String(id), icon: logo, data: PAYLOAD, silent: false });
+      shown.add(notification);
+      notification.onclose = () => shown.delete(notification);
+      notification.onclick = () => {
+        shown.delete(notification);
+        notification.close(); // removed when tapped
+        window.focus();
+        listeners?.onTap({ id, actionId: TAP_ACTION, input: '', payload: PAYLOAD });
+      };
+    },
+  };
+}
+
+export const notificationsPlatform: NotificationsPlatform = Capacitor.isNativePlatform()
+  ? createNativeNotifications()
+  : createWebNotifications();
