@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 import { APP_SERVER_ADDRESS, journey } from '../lib/app.mjs';
 import { eventually, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
+import { encodeStoreValue } from '../lib/storage.mjs';
 import { SplashPage } from '../pages/splash.mjs';
 import { SignInPage } from '../pages/sign-in.mjs';
 import { HomePage } from '../pages/home.mjs';
@@ -12,6 +13,10 @@ import { HomePage } from '../pages/home.mjs';
 const SPLASH_MS = 2000;
 // Past the first notification poll (3 s after start) with room to spare.
 const QUIET_UNTIL_MS = 4500;
+
+/** { key: value } as the store holds it: raw text per key. */
+const storeText = (values) =>
+  Object.fromEntries(Object.entries(values).map(([key, value]) => [key, encodeStoreValue(key, value)]));
 
 const signedIn = (server, extra = {}) => ({
   token: TOKENS.admin,
@@ -105,17 +110,21 @@ describe('start-up', { concurrency: 4 }, () => {
     ['signed in', (server) => signedIn(server, clockState), HomePage],
     ['signed out', () => clockState, SignInPage],
   ]) {
-    journey(`${who}: the clock-in state is cleared at start, nothing else`, async ({ openApp }) => {
+    journey(`${who}: the clock-in state is cleared at start, the other keys stay`, async ({ openApp }) => {
       const app = await openApp({ storage });
-      const expected = { ...storage(app.server) };
-      for (const key of ['clockCheckedIn', 'checkin', 'checkout']) delete expected[key];
-      const asStored = Object.fromEntries(
-        Object.entries(expected).map(([key, value]) => [key, typeof value === 'string' ? value : String(value)]),
-      );
+      const seeded = storage(app.server);
+      const cleared = ['clockCheckedIn', 'checkin', 'checkout'];
+      const kept = Object.fromEntries(Object.entries(seeded).filter(([key]) => !cleared.includes(key)));
+      // The seeded keys as they stand now (the home page may add keys of its own).
+      const seededNow = async () => {
+        const store = await app.store();
+        return Object.fromEntries(Object.keys(seeded).filter((key) => key in store).map((key) => [key, store[key]]));
+      };
+      const expected = storeText(kept);
 
-      await eventually(async () => assert.deepEqual(await app.store(), asStored));
+      await eventually(async () => assert.deepEqual(await seededNow(), expected));
       await new FirstPage(app.page).waitForShown({ timeout: SPLASH_MS + 8000 });
-      assert.deepEqual(await app.store(), asStored);
+      assert.deepEqual(await seededNow(), expected);
     });
   }
 });

@@ -1,8 +1,9 @@
 import { PageModel } from './base.mjs';
 
+/** The home screen, titled "Modules". */
 export class HomePage extends PageModel {
   title() {
-    return this.heading('Home');
+    return this.heading('Modules');
   }
 
   async waitForShown(options) {
