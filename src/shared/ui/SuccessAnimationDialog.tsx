@@ -1,0 +1,95 @@
+import { useEffect, useId, useRef } from 'react';
+import { Box, Dialog, Typography } from '@mui/material';
+import { usePage } from '../../app/navigation';
+import { accent } from '../../app/theme';
+import successAnimation from '../../../Assets/gif22.gif';
+
+/**
+ * - standard: the dialog closes itself 2 seconds after it appeared
+ * - freshHome: 3 seconds after it appeared a new home screen is pushed over
+ *   it, if the screen that showed it is still open; the dialog stays beneath
+ */
+export type SuccessEnding = 'standard' | 'freshHome';
+
+export const STANDARD_CLOSE_MS = 2000;
+export const FRESH_HOME_MS = 3000;
+
+export interface SuccessAnimationDialogProps {
+  /** The screen owns the open state. */
+  open: boolean;
+  message: string;
+  ending?: SuccessEnding;
+  /** Called when this dialog closes: by its own timer, a tap beside it or Escape. */
+  onClose: () => void;
+}
+
+/**
+ * The confirmation after a successful server action: the success animation
+ * and one bold green line, 85% of the screen wide and 30% high.
+ */
+export function SuccessAnimationDialog({ open, message, ending = 'standard', onClose }: SuccessAnimationDialogProps) {
+  const page = usePage();
+  const messageId = useId();
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  // Standard ending: one timer per showing, dropped when the dialog closes
+  // before it, so it can never close a later showing or anything else.
+  useEffect(() => {
+    if (!open || ending !== 'standard') return;
+    const timer = setTimeout(() => onCloseRef.current(), STANDARD_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [open, ending]);
+
+  // Fresh-home ending: the timer belongs to the showing, not to the dialog's
+  // open state: a dialog closed early still leads to the new home screen.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const appeared = open && !wasOpen.current;
+    wasOpen.current = open;
+    if (!appeared || ending !== 'freshHome') return;
+    setTimeout(() => {
+      if (page.isOpen()) void page.pushNamed('/home');
+    }, FRESH_HOME_MS);
+  }, [open, ending, page]);
+
+  const fresh = ending === 'freshHome';
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onClose()}
+      aria-labelledby={messageId}
+      slotProps={{
+        paper: {
+          sx: { width: '85vw', height: '30vh', maxWidth: 'none', maxHeight: 'none', m: 0 },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          overflow: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'safe center',
+          gap: '16px',
+          p: 2,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          component="img"
+          src={successAnimation}
+          alt=""
+          sx={fresh ? { width: 180, height: 180, objectFit: 'cover', flexShrink: 0 } : { flexShrink: 0 }}
+        />
+        <Typography id={messageId} sx={{ color: accent[500], fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}>
+          {message}
+        </Typography>
+      </Box>
+    </Dialog>
+  );
+}
