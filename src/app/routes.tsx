@@ -22,7 +22,7 @@ export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRende
   ['/attendance_request', placeholder('Attendance Request')],
   ['/my_attendance_view', placeholder('My Attendance')],
   ['/employee_hour_account', placeholder('Hour Account')],
-  ['/employee_checkin_checkout', placeholder('Check In Check Out')],
+  ['/employee_checkin_checkout', lazyScreen(() => import('../clock/CheckInCheckOutFormPage'))],
   ['/leave_overview', placeholder('Leave Overview')],
   ['/leave_types', placeholder('Leave Types')],
   ['/my_leave_request', placeholder('My Leave Request')],
@@ -30,7 +30,7 @@ export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRende
   ['/leave_allocation_request', placeholder('Leave Allocation Request')],
   ['/all_assigned_leave', placeholder('All Assigned Leave')],
   ['/selected_leave_type', screen(SelectedLeaveTypePlaceholder)],
-  ['/notifications_list', placeholder('Notifications')],
+  ['/notifications_list', lazyScreen(() => import('../shell/NotificationsList'))],
 ]);
 
 export const resolveRoute: RouteResolver = (name) => routes.get(name) ?? screen(UnknownRoutePage);
