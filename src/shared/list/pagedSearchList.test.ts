@@ -1,0 +1,232 @@
+import { nameMatches, PagedSearchGroup, type PageOutcome, type PageSource, type Row } from './pagedSearchList';
+
+/** A source whose answers the test gives, request by request. */
+function controlledSource() {
+  const calls: { page: number; search: string; answer: (outcome: PageOutcome | Error) => void }[] = [];
+  const source: PageSource = {
+    fetchPage: (page, search) =>
+      new Promise<PageOutcome>((resolve, reject) => {
+        calls.push({ page, search, answer: (o) => (o instanceof Error ? reject(o) : resolve(o)) });
+      }),
+  };
+  /** Answers the oldest open call asking `page`. */
+  const answer = async (page: number, outcome: PageOutcome | Error) => {
+    const index = calls.findIndex((c) => c.page === page);
+    if (index < 0) throw new Error(`no open call for page ${page}; open: ${calls.map((c) => c.page)}`);
+    const [call] = calls.splice(index, 1);
+    call.answer(outcome);
+    await flush();
+  };
+  return { source, calls, answer };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const page = (rows: Row[], count = rows.length, next: string | null = 'more'): PageOutcome => ({
+  kind: 'page',
+  rows,
+  count,
+  next,
+});
+const status = (code: number): PageOutcome => ({ kind: 'status', status: code });
+const ids = (rows: readonly Row[]) => rows.map((r) => r.id);
+
+function oneList(options: Partial<Parameters<typeof makeGroup>[1]> = {}) {
+  const src = controlledSource();
+  const group = makeGroup(src.source, options);
+  return { ...src, group, list: () => group.getSnapshot().lists.a };
+}
+
+function makeGroup(source: PageSource, extra: { matches?: (row: Row, search: string) => boolean; endRule?: object } = {}) {
+  return new PagedSearchGroup({ lists: { a: { source, ...extra } } });
+}
+
+describe('PagedSearchGroup paging', () => {
+  it('appends pages, keeps rows unique by id at their first place, and counts from the last page', async () => {
+    const { group, answer, calls, list } = oneList();
+    void group.reset();
+    expect(group.getSnapshot().isLoading).toBe(true);
+    await answer(1, page([{ id: 1, v: 'old' }, { id: 2 }], 40));
+    expect(group.getSnapshot().isLoading).toBe(false);
+    expect(list()).toMatchObject({ totalCount: 40, nextPage: 2, firstPageSettled: true });
+
+    void group.loadNext();
+    expect(calls.map((c) => c.page)).toEqual([2]);
+    await answer(2, page([{ id: 3 }, { id: 1, v: 'new' }], 41));
+    expect(ids(list().rows)).toEqual([1, 2, 3]);
+    expect(list().rows[0]).toEqual({ id: 1, v: 'new' });
+    expect(list().totalCount).toBe(41);
+    expect(group.getSnapshot().isLoadingMore).toBe(false);
+  });
+
+  it('a 404 ends that list quietly until its next reset, while the other lists page on', async () => {
+    const a = controlledSource();
+    const b = controlledSource();
+    const group = new PagedSearchGroup({ lists: { a: { source: a.source }, b: { source: b.source } } });
+    void group.reset();
+    await a.answer(1, page([{ id: 1 }], 1));
+    await b.answer(1, page([{ id: 10 }], 30));
+    void group.loadNext();
+    await a.answer(2, status(404));
+    await b.answer(2, page([{ id: 11 }], 30));
+    expect(group.getSnapshot().lists.a).toMatchObject({ hasMore: false, totalCount: 1, lastPageFailed: false });
+    expect(ids(group.getSnapshot().lists.a.rows)).toEqual([1]);
+
+    void group.loadNext();
+    expect(a.calls).toHaveLength(0);
+    expect(b.calls.map((c) => c.page)).toEqual([3]);
+    await b.answer(3, page([], 30));
+
+    void group.reset(['a']);
+    expect(a.calls.map((c) => c.page)).toEqual([1]);
+  });
+
+  it.each([
+    ['status 500', status(500)],
+    ['no answer', new Error('network')],
+    ['a 403', status(403)],
+  ])('a page that failed with %s is asked again by the next load', async (_, failure) => {
+    const { group, answer, calls, list } = oneList();
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 60));
+    void group.loadNext();
+    await answer(2, failure);
+    expect(list()).toMatchObject({ nextPage: 2, hasMore: true, lastPageFailed: true, totalCount: 60 });
+    void group.loadNext();
+    expect(calls.map((c) => c.page)).toEqual([2]);
+    await answer(2, page([{ id: 2 }], 60));
+    expect(ids(list().rows)).toEqual([1, 2]);
+  });
+
+  it('a first page that fails shows an empty, settled list instead of waiting', async () => {
+    const { group, answer, list } = oneList();
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 9));
+    void group.applySearch('x');
+    expect(list()).toMatchObject({ rows: [], firstPageSettled: false, totalCount: 9 });
+    await answer(1, status(500));
+    expect(list()).toMatchObject({ rows: [], firstPageSettled: true, totalCount: 0, lastPageFailed: true });
+  });
+
+  it('an answer without "count" keeps its rows with a total of 0', async () => {
+    const { group, answer, list } = oneList();
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 0));
+    expect(list()).toMatchObject({ totalCount: 0 });
+    expect(ids(list().rows)).toEqual([1]);
+  });
+
+  it('starts no second load while one runs, and no request for a list already asking', async () => {
+    const { group, answer, calls } = oneList();
+    void group.reset();
+    void group.loadNext(); // the first page is still under way
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    await answer(1, page([{ id: 1 }], 9));
+    void group.loadNext();
+    void group.loadNext();
+    expect(calls.map((c) => c.page)).toEqual([2]);
+  });
+
+  it.each([
+    ['an empty page', { emptyPage: true }, page([], 5)],
+    ['a page without "next"', { lastPage: true }, page([{ id: 2 }], 5, null)],
+  ])('ends on %s when the screen asks so', async (_, endRule, last) => {
+    const { group, answer, calls, list } = oneList({ endRule });
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 5));
+    void group.loadNext();
+    await answer(2, last);
+    expect(list().hasMore).toBe(false);
+    void group.loadNext();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('with a 404 not ending the list, the 404 page is asked again', async () => {
+    const { group, answer, calls, list } = oneList({ endRule: { notFound: false } });
+    void group.reset();
+    await answer(1, status(404));
+    expect(list()).toMatchObject({ hasMore: true, nextPage: 1, firstPageSettled: true });
+    void group.loadNext();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+  });
+});
+
+describe('PagedSearchGroup generations and search', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('drops the answers of a load started before a search, and lets the new search page on', async () => {
+    const { group, answer, calls, list } = oneList();
+    void group.reset();
+    await answer(1, page([{ id: 1, name: 'old' }], 50));
+    void group.loadNext(); // page 2 of the old search, answered late
+    void group.applySearch('ann');
+    expect(list().rows).toEqual([]);
+    expect(group.getSnapshot().isLoadingMore).toBe(false);
+    await answer(1, page([{ id: 7, name: 'ann' }], 1));
+    await answer(2, page([{ id: 2, name: 'old' }], 50));
+    expect(ids(list().rows)).toEqual([7]);
+    expect(list()).toMatchObject({ totalCount: 1, nextPage: 2 });
+
+    void group.loadNext();
+    expect(calls.map((c) => [c.page, c.search])).toEqual([[2, 'ann']]);
+  });
+
+  it('a reset drops the answer of the page it replaced', async () => {
+    const { group, answer, list } = oneList();
+    void group.reset();
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 1)); // the first reset's page
+    expect(list()).toMatchObject({ rows: [], firstPageSettled: false });
+    await answer(1, page([{ id: 2 }], 1));
+    expect(ids(list().rows)).toEqual([2]);
+  });
+
+  it('three quick changes start one search, with the final text, after the pause', async () => {
+    vi.useFakeTimers();
+    const { group, calls } = oneList();
+    group.search('a');
+    vi.advanceTimersByTime(200);
+    group.search('a&');
+    vi.advanceTimersByTime(200);
+    group.search('a&b #c');
+    vi.advanceTimersByTime(499);
+    expect(calls).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(calls.map((c) => [c.page, c.search])).toEqual([[1, 'a&b #c']]);
+    expect(group.getSnapshot().searchText).toBe('a&b #c');
+  });
+
+  it('after closing, the pending search never starts and late answers change nothing', async () => {
+    vi.useFakeTimers();
+    const { group, calls, list } = oneList();
+    void group.reset();
+    group.search('x');
+    group.close();
+    calls[0].answer(page([{ id: 1 }], 1));
+    await vi.runAllTimersAsync();
+    expect(calls).toHaveLength(1);
+    expect(list().rows).toEqual([]);
+  });
+
+  it('filters the shown rows by the search in force; a row keeps its place', async () => {
+    const { group, answer, list } = oneList({ matches: nameMatches('first', 'last') });
+    void group.applySearch('N L');
+    await answer(1, page([{ id: 1, first: 'Ann', last: 'Lee' }, { id: 2, first: 'Bob' }, { id: 3, first: 'joANN', last: 'lu' }]));
+    expect(ids(list().shownRows)).toEqual([1, 3]);
+    expect(ids(list().rows)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('nameMatches', () => {
+  const match = nameMatches('first', 'last');
+  it.each([
+    [{ first: 'Ann', last: 'Lee' }, 'ann lee', true],
+    [{ first: 'Ann', last: 'Lee' }, 'NN LE', true],
+    [{ first: 'Ann', last: 'Lee' }, 'annlee', false],
+    [{ first: 'Ann' }, 'ann ', true],
+    [{}, ' ', true],
+    [{}, 'a', false],
+    [{ first: 7, last: null }, '7', true],
+  ])('%j matches %j: %s', (row, search, expected) => {
+    expect(match(row, search)).toBe(expected);
+  });
+});

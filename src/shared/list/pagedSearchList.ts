@@ -1,0 +1,322 @@
+/**
+ * The one engine behind every server list that a screen reads page by page
+ * and searches: attendance records, attendance requests, hour accounts,
+ * leave requests, employees, shifts.
+ *
+ * A `PagedSearchGroup` holds one or more lists that share a search text and a
+ * next-page load (the attendance records screen has four, most screens one).
+ * Each list keeps:
+ *   - `rows`: every row read since the last reset, in arrival order, free of
+ *     duplicates (by default `mergeUniqueRows`: unique by whole-number "id",
+ *     else by whole text);
+ *   - `shownRows`: the rows that pass the list's client filter for the search
+ *     in force (all rows while the search is empty);
+ *   - `totalCount`: the "count" of the last page answered for this search;
+ *   - its own `nextPage`, advanced only by a page that arrived with 200, so a
+ *     page that failed is asked again by the next load;
+ *   - `hasMore`: false once the list's end rule fired (by default a 404).
+ *
+ * Every reset and every search starts a new generation of the lists it
+ * touches: answers of an older generation are dropped, so rows of an old
+ * search never appear under a new one. A search or reset empties the held and
+ * the shown rows together.
+ *
+ * The group is plain TypeScript with a subscribe/snapshot pair, so it works
+ * with `useSyncExternalStore` (see usePagedSearchList.ts) and in unit tests
+ * without React.
+ */
+import { mergeUniqueRows, type Row } from './uniqueRows';
+
+export type { Row };
+
+/** What one page request gave: a list page, or an answer with another status. */
+export type PageOutcome<T extends Row = Row> =
+  | { kind: 'page'; rows: T[]; count: number; next: string | null }
+  | { kind: 'status'; status: number };
+
+/**
+ * Where a list's pages come from: one small typed function of the area's
+ * api.ts (see `serverListSource`). A thrown error is a page that failed
+ * without an answer.
+ */
+export interface PageSource<T extends Row = Row> {
+  fetchPage(page: number, search: string): Promise<PageOutcome<T>>;
+}
+
+/** What ends a list's paging until its next reset. */
+export interface EndRule {
+  /** A 404 answer (default true). When false a 404 is a failed page, asked again. */
+  notFound?: boolean;
+  /** A page with no rows (default false). */
+  emptyPage?: boolean;
+  /** A page whose "next" is null or missing (default false). */
+  lastPage?: boolean;
+}
+
+export interface ListOptions<T extends Row = Row> {
+  source: PageSource<T>;
+  endRule?: EndRule;
+  /**
+   * The client filter: whether a row matches the search text in force (never
+   * called with an empty text). Leave it out to show every row held.
+   */
+  matches?: (row: T, search: string) => boolean;
+  /** The duplicate rule; `mergeUniqueRows` by default. */
+  merge?: (held: readonly T[], incoming: readonly T[]) => T[];
+}
+
+export interface GroupOptions<K extends string, T extends Row = Row> {
+  /** The lists by name; their order is the order in which loads are started. */
+  lists: Readonly<Record<K, ListOptions<T>>>;
+  /** The pause after the last change of the search text before it is applied (default 500 ms). */
+  searchDelayMs?: number;
+}
+
+export interface ListState<T extends Row = Row> {
+  readonly rows: readonly T[];
+  readonly shownRows: readonly T[];
+  readonly totalCount: number;
+  readonly hasMore: boolean;
+  /** The page number the next load of this list asks for. */
+  readonly nextPage: number;
+  /** A request of this list is under way. */
+  readonly loading: boolean;
+  /** The first page of the current search has been answered (or has failed). */
+  readonly firstPageSettled: boolean;
+  /** The last page asked failed (no answer, not JSON, or a status that ends nothing). */
+  readonly lastPageFailed: boolean;
+}
+
+export interface GroupState<K extends string, T extends Row = Row> {
+  readonly lists: Readonly<Record<K, ListState<T>>>;
+  /** The search in force (the debounced text). */
+  readonly searchText: string;
+  /** A next-page load is under way. */
+  readonly isLoadingMore: boolean;
+  /** No list has had its first page answered yet since the group started. */
+  readonly isLoading: boolean;
+}
+
+interface MutableList<T extends Row> {
+  options: ListOptions<T>;
+  generation: number;
+  rows: readonly T[];
+  shownRows: readonly T[];
+  totalCount: number;
+  hasMore: boolean;
+  nextPage: number;
+  loading: boolean;
+  firstPageSettled: boolean;
+  lastPageFailed: boolean;
+}
+
+const DEFAULT_SEARCH_DELAY_MS = 500;
+
+/**
+ * A client filter over a first and a last name: the lower-case "first last"
+ * (a missing part counts as empty) contains the lower-case search text.
+ */
+export function nameMatches<T extends Row>(firstKey: string, lastKey: string): (row: T, search: string) => boolean {
+  const part = (row: T, key: string) => {
+    const value = row[key];
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  };
+  return (row, search) => `${part(row, firstKey)} ${part(row, lastKey)}`.toLowerCase().includes(search.toLowerCase());
+}
+
+export class PagedSearchGroup<K extends string, T extends Row = Row> {
+  private readonly keys: readonly K[];
+  private readonly lists: Record<K, MutableList<T>>;
+  private readonly searchDelayMs: number;
+  private searchText = '';
+  private isLoadingMore = false;
+  private isLoading = true;
+  private loadToken = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private views: Record<K, ListState<T>>;
+  private snapshot: GroupState<K, T>;
+  private listeners = new Set<() => void>();
+
+  constructor(options: GroupOptions<K, T>) {
+    this.keys = Object.keys(options.lists) as K[];
+    this.searchDelayMs = options.searchDelayMs ?? DEFAULT_SEARCH_DELAY_MS;
+    const lists = {} as Record<K, MutableList<T>>;
+    for (const key of this.keys) {
+      lists[key] = {
+        options: options.lists[key],
+        generation: 0,
+        rows: [],
+        shownRows: [],
+        totalCount: 0,
+        hasMore: true,
+        nextPage: 1,
+        loading: false,
+        firstPageSettled: false,
+        lastPageFailed: false,
+      };
+    }
+    this.lists = lists;
+    this.views = {} as Record<K, ListState<T>>;
+    for (const key of this.keys) this.views[key] = this.viewOf(key);
+    this.snapshot = this.build();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The current state; a new object after every change, the same one otherwise. */
+  getSnapshot = (): GroupState<K, T> => this.snapshot;
+
+  /** Lets answers change the lists again (after `close`, for a screen shown again). */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen closed: the pending search is cancelled and every later answer dropped. */
+  close(): void {
+    this.closed = true;
+    this.cancelPendingSearch();
+  }
+
+  /**
+   * Reads the named lists (all when none are named) again from page 1: a new
+   * generation, rows emptied, paging on again. Resolves when their first
+   * pages have been answered.
+   */
+  reset(keys: readonly K[] = this.keys): Promise<void> {
+    for (const key of keys) {
+      const list = this.lists[key];
+      list.generation += 1;
+      list.rows = [];
+      list.shownRows = [];
+      list.hasMore = true;
+      list.nextPage = 1;
+      list.loading = false;
+      list.firstPageSettled = false;
+      list.lastPageFailed = false;
+    }
+    this.emit(keys);
+    return Promise.all(keys.map((key) => this.fetch(key))).then(() => undefined);
+  }
+
+  /**
+   * Reads the next page of the named lists (all when none are named). A list
+   * that has ended or has a request under way asks nothing; while one load
+   * runs, a second does not start. Resolves when the load has ended.
+   */
+  loadNext(keys: readonly K[] = this.keys): Promise<void> {
+    if (this.isLoadingMore || this.closed) return Promise.resolve();
+    const wanted = keys.filter((key) => this.lists[key].hasMore && !this.lists[key].loading);
+    if (wanted.length === 0) return Promise.resolve();
+    const token = ++this.loadToken;
+    this.isLoadingMore = true;
+    this.emit();
+    return Promise.all(wanted.map((key) => this.fetch(key))).then(() => {
+      if (token !== this.loadToken || this.closed) return;
+      this.isLoadingMore = false;
+      this.emit();
+    });
+  }
+
+  /** The search field changed: the text is applied after the search pause, unless it changes again. */
+  search(text: string): void {
+    this.cancelPendingSearch();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (!this.closed) void this.applySearch(text);
+    }, this.searchDelayMs);
+  }
+
+  /** Applies a search at once: every list restarts from page 1 with the new text. */
+  applySearch(text: string): Promise<void> {
+    this.cancelPendingSearch();
+    this.searchText = text;
+    // A load of the old search may still be under way; its answers are
+    // dropped, and it must not keep the next load of this search from starting.
+    this.loadToken += 1;
+    this.isLoadingMore = false;
+    return this.reset();
+  }
+
+  private cancelPendingSearch(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  private async fetch(key: K): Promise<void> {
+    const list = this.lists[key];
+    if (!list.hasMore || list.loading || this.closed) return;
+    const generation = list.generation;
+    const page = list.nextPage;
+    const search = this.searchText;
+    list.loading = true;
+    this.emit([key]);
+    let outcome: PageOutcome<T> | null;
+    try {
+      outcome = await list.options.source.fetchPage(page, search);
+    } catch {
+      outcome = null;
+    }
+    if (this.closed || list.generation !== generation) return;
+    list.loading = false;
+    this.apply(list, page, outcome);
+    this.emit([key]);
+  }
+
+  private apply(list: MutableList<T>, page: number, outcome: PageOutcome<T> | null): void {
+    const end = list.options.endRule ?? {};
+    const firstPage = page === 1;
+    list.lastPageFailed = false;
+    if (outcome?.kind === 'page') {
+      const merge = list.options.merge ?? mergeUniqueRows;
+      list.rows = merge(list.rows, outcome.rows);
+      list.shownRows = this.filter(list);
+      list.totalCount = outcome.count;
+      list.nextPage = page + 1;
+      if ((end.emptyPage && outcome.rows.length === 0) || (end.lastPage && outcome.next === null)) {
+        list.hasMore = false;
+      }
+    } else if (outcome?.kind === 'status' && outcome.status === 404 && end.notFound !== false) {
+      list.hasMore = false;
+      if (firstPage) list.totalCount = 0;
+    } else {
+      list.lastPageFailed = true;
+      // A first page that failed shows the list as empty rather than the
+      // count of an earlier search.
+      if (firstPage) list.totalCount = 0;
+    }
+    if (firstPage) list.firstPageSettled = true;
+    this.isLoading = false;
+  }
+
+  private filter(list: MutableList<T>): readonly T[] {
+    const matches = list.options.matches;
+    if (this.searchText === '' || !matches) return list.rows;
+    const search = this.searchText;
+    return list.rows.filter((row) => matches(row, search));
+  }
+
+  private viewOf(key: K): ListState<T> {
+    const { rows, shownRows, totalCount, hasMore, nextPage, loading, firstPageSettled, lastPageFailed } = this.lists[key];
+    return { rows, shownRows, totalCount, hasMore, nextPage, loading, firstPageSettled, lastPageFailed };
+  }
+
+  private build(): GroupState<K, T> {
+    return {
+      lists: { ...this.views },
+      searchText: this.searchText,
+      isLoadingMore: this.isLoadingMore,
+      isLoading: this.isLoading,
+    };
+  }
+
+  /** A new snapshot; a list keeps its state object unless it is one of `changed`. */
+  private emit(changed: readonly K[] = []): void {
+    for (const key of changed) this.views[key] = this.viewOf(key);
+    this.snapshot = this.build();
+    for (const listener of this.listeners) listener();
+  }
+}

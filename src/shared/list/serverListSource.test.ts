@@ -1,0 +1,15 @@
+import { listPageQuery } from './serverListSource';
+
+describe('listPageQuery', () => {
+  it.each([
+    ['/api/attendance/my-attendance', 1, '', {}, '/api/attendance/my-attendance?page=1&search='],
+    ['/api/a', 2, 'a&b #c', {}, '/api/a?page=2&search=a%26b%20%23c'],
+    ['/api/a', 3, 'Zoë+1%', {}, '/api/a?page=3&search=Zo%C3%AB%2B1%25'],
+    ['/api/a?status=open', 2, 'x', {}, '/api/a?status=open&page=2&search=x'],
+    ['/api/a', 1, 'x', { numberFirstPage: false }, '/api/a?search=x'],
+    ['/api/a', 2, 'x', { numberFirstPage: false }, '/api/a?page=2&search=x'],
+    ['/api/a', 4, 'x', { sendSearch: false }, '/api/a?page=4'],
+  ])('%s page %i search %j %j → %s', (path, page, search, options, expected) => {
+    expect(listPageQuery(path, page, search, options)).toBe(expected);
+  });
+});

@@ -1,0 +1,42 @@
+import { parseJson, readListPage, request, withQuery, type JsonRecord } from '../api';
+import type { PageSource } from './pagedSearchList';
+
+export interface ServerListOptions {
+  /** Whether the search text goes with every page as "search" (default true; an empty text sends "search="). */
+  sendSearch?: boolean;
+  /** Whether page 1 is asked with "page=1" (default true); when false page 1 is asked without a page number. */
+  numberFirstPage?: boolean;
+  /** Called before each request, for a screen's own debug line. */
+  onRequest?: (page: number, search: string) => void;
+}
+
+/**
+ * The query of one list page: the path (which may already hold a query),
+ * "page" and then "search", each percent-encoded, so that "&" or "#" in a
+ * search stays part of it.
+ */
+export function listPageQuery(path: string, page: number, search: string, options: ServerListOptions = {}): string {
+  const { sendSearch = true, numberFirstPage = true } = options;
+  return withQuery(path, [
+    ['page', page === 1 && !numberFirstPage ? null : page],
+    ['search', sendSearch ? search : null],
+  ]);
+}
+
+/**
+ * A page source over one server list path (an area's api.ts makes one per
+ * list): GET with the bearer and JSON headers, no time limit. A 200 answer
+ * must be JSON (it is read as a server list answer: "results", "count",
+ * "next"); any other status is passed on for the list's end rule to judge.
+ */
+export function serverListSource(path: string, options: ServerListOptions = {}): PageSource<JsonRecord> {
+  return {
+    async fetchPage(page, search) {
+      options.onRequest?.(page, search);
+      const answer = await request({ method: 'GET', path: listPageQuery(path, page, search, options) });
+      if (answer.status !== 200) return { kind: 'status', status: answer.status };
+      const { results, count, next } = readListPage(parseJson(answer.text));
+      return { kind: 'page', rows: results, count, next };
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  PagedSearchGroup,
+  type GroupOptions,
+  type GroupState,
+  type ListOptions,
+  type ListState,
+  type Row,
+} from './pagedSearchList';
+
+export interface PagedSearchLists<K extends string, T extends Row = Row> extends GroupState<K, T> {
+  /** Reads the named lists (all when none are named) again from page 1. */
+  reset(keys?: readonly K[]): Promise<void>;
+  /** Reads the next page of the named lists (all when none are named); see `PagedSearchGroup.loadNext`. */
+  loadNext(keys?: readonly K[]): Promise<void>;
+  /** The search field changed: applied after the search pause. */
+  search(text: string): void;
+  /** Applies a search at once. */
+  applySearch(text: string): Promise<void>;
+}
+
+export interface UsePagedSearchOptions {
+  /** Read the first page of every list when the screen opens (default true). */
+  loadOnOpen?: boolean;
+}
+
+/**
+ * Several lists that share one search text and one next-page load (the
+ * attendance records screen's four tabs). The options are read once, when the
+ * screen opens; pass sources that stay the same for the screen's life. The
+ * pending search is cancelled and late answers are dropped when the screen
+ * closes.
+ *
+ *   const lists = usePagedSearchLists({
+ *     lists: { mine: { source: myAttendanceSource, matches: nameMatches('employee_first_name', 'employee_last_name') } },
+ *     searchDelayMs: 500,
+ *   });
+ *   lists.lists.mine.shownRows; lists.lists.mine.totalCount; lists.search(text); lists.loadNext();
+ */
+export function usePagedSearchLists<K extends string, T extends Row = Row>(
+  options: GroupOptions<K, T>,
+  { loadOnOpen = true }: UsePagedSearchOptions = {},
+): PagedSearchLists<K, T> {
+  const [group] = useState(() => new PagedSearchGroup<K, T>(options));
+  const state = useSyncExternalStore(group.subscribe, group.getSnapshot, group.getSnapshot);
+  useEffect(() => {
+    group.open();
+    if (loadOnOpen) void group.reset();
+    return () => group.close();
+  }, [group, loadOnOpen]);
+  return useMemo(
+    () => ({
+      ...state,
+      reset: (keys?: readonly K[]) => group.reset(keys),
+      loadNext: (keys?: readonly K[]) => group.loadNext(keys),
+      search: (text: string) => group.search(text),
+      applySearch: (text: string) => group.applySearch(text),
+    }),
+    [group, state],
+  );
+}
+
+export interface PagedSearchListResult<T extends Row = Row> extends ListState<T> {
+  readonly searchText: string;
+  readonly isLoadingMore: boolean;
+  readonly isLoading: boolean;
+  reset(): Promise<void>;
+  loadNext(): Promise<void>;
+  search(text: string): void;
+  applySearch(text: string): Promise<void>;
+}
+
+/**
+ * One paged, searchable server list (most list screens): its rows, shown rows,
+ * total, paging state, and `loadNext`, `reset` and `search`.
+ *
+ *   const list = usePagedSearchList({ source: hourAccountSource, endRule: { notFound: true } }, { searchDelayMs: 1000 });
+ */
+export function usePagedSearchList<T extends Row = Row>(
+  list: ListOptions<T>,
+  { searchDelayMs, ...open }: UsePagedSearchOptions & { searchDelayMs?: number } = {},
+): PagedSearchListResult<T> {
+  const group = usePagedSearchLists<'list', T>({ lists: { list }, searchDelayMs }, open);
+  const { lists, searchText, isLoadingMore, isLoading, reset, loadNext, search, applySearch } = group;
+  return useMemo(
+    () => ({
+      ...lists.list,
+      searchText,
+      isLoadingMore,
+      isLoading,
+      reset: () => reset(),
+      loadNext: () => loadNext(),
+      search,
+      applySearch,
+    }),
+    [lists.list, searchText, isLoadingMore, isLoading, reset, loadNext, search, applySearch],
+  );
+}

@@ -1,0 +1,99 @@
+import { useCallback, useRef, type Key, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface PagedSearchListProps<T> {
+  /** The rows to show (a list's `shownRows`). */
+  rows: readonly T[];
+  /** A key that stays with a row while the list grows. */
+  rowKey: (row: T, index: number) => Key;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** Called at every scroll movement that ends within `nearEndPx` of the end. */
+  onNearEnd?: () => void;
+  /** How near the end a scroll asks for the next page (default 100 px). */
+  nearEndPx?: number;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  estimateRowHeight: number;
+  /**
+   * An extra last entry (a progress indicator while the next page loads).
+   * `undefined` for none; `null` keeps an empty last entry.
+   */
+  footer?: ReactNode;
+  /** The list's accessible name. */
+  label: string;
+  /** Rows drawn beyond the visible window on each side (default 4). */
+  overscan?: number;
+  /** Space around the rows, in px (default 8). */
+  padding?: number;
+}
+
+/**
+ * The scrolling list of a paged server list. Only the rows in and near the
+ * visible window are in the page, so a list of thousands of rows stays as
+ * light as one screenful. It fills its parent's height.
+ */
+export function PagedSearchList<T>({
+  rows,
+  rowKey,
+  renderRow,
+  onNearEnd,
+  nearEndPx = 100,
+  estimateRowHeight,
+  footer,
+  label,
+  overscan = 4,
+  padding = 8,
+}: PagedSearchListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const hasFooter = footer !== undefined;
+  const count = rows.length + (hasFooter ? 1 : 0);
+  const getItemKey = useCallback(
+    (index: number) => (index < rows.length ? rowKey(rows[index], index) : '__footer__'),
+    [rows, rowKey],
+  );
+  // The virtualiser keeps its own mutable state and redraws through its
+  // onChange; nothing of it is memoised by the compiler here.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateRowHeight,
+    getItemKey,
+    overscan,
+    paddingStart: padding,
+    paddingEnd: padding,
+  });
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (!element || !onNearEnd) return;
+    const largest = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop >= largest - nearEndPx) onNearEnd();
+  };
+
+  return (
+    <Box
+      ref={scrollRef}
+      onScroll={onScroll}
+      role="list"
+      aria-label={label}
+      data-paged-list=""
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: `${padding}px` }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {item.index < rows.length ? renderRow(rows[item.index], item.index) : footer}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
