@@ -62,6 +62,15 @@ window.faceHarness = {
     return { width: image.width, height: image.height };
   },
 
+  /** A fresh load of both models (the runtime stays loaded), in ms. */
+  async reloadModels() {
+    const start = performance.now();
+    const fresh = await engine.loadFaceModels();
+    const took = performance.now() - start;
+    engine.releaseFaceModels(fresh);
+    return took;
+  },
+
   /** Medians (ms) of the steps of one comparison over `runs` repetitions. */
   async bench(capturedUrl, storedUrl, runs) {
     const captured = await fixtureBlob(capturedUrl);
@@ -69,27 +78,34 @@ window.faceHarness = {
     const image = await engine.decodeImage(new Uint8Array(await captured.arrayBuffer()));
     const face = engine.cropFace(models, image);
     if (!face) throw new Error('no face in the benchmark picture');
-    const detect = [];
-    const embed = [];
-    const whole = [];
+    const detectorInput = new Float32Array(128 * 128 * 3);
+    const embedderInput = new Float32Array(112 * 112 * 3);
+    const times = { decode: [], detect: [], embed: [], whole: [], detectorInference: [], embedderInference: [] };
+    const time = (key, work) => {
+      const t = performance.now();
+      const result = work();
+      times[key].push(performance.now() - t);
+      return result;
+    };
     const quiet = console.debug;
     console.debug = () => {};
     try {
       for (let i = 0; i < runs; i++) {
-        let t = performance.now();
-        models.detector.detect(image);
-        detect.push(performance.now() - t);
-        t = performance.now();
-        models.embedder.embed(face);
-        embed.push(performance.now() - t);
-        t = performance.now();
+        const t = performance.now();
+        await engine.decodeImage(new Uint8Array(await captured.arrayBuffer()));
+        times.decode.push(performance.now() - t);
+        time('detect', () => models.detector.detect(image));
+        time('embed', () => models.embedder.embed(face));
+        time('detectorInference', () => engine.runBatched(models.detector.model, detectorInput));
+        time('embedderInference', () => engine.runBatched(models.embedder.model, embedderInput));
+        const w = performance.now();
         await engine.compareFaces(models, captured, stored);
-        whole.push(performance.now() - t);
+        times.whole.push(performance.now() - w);
       }
     } finally {
       console.debug = quiet;
     }
-    return { detect: median(detect), embed: median(embed), whole: median(whole) };
+    return Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
   },
 
   /** The controller with the browser's camera, its preview shown in the page's <video>. */

@@ -16,7 +16,8 @@ export async function buildHarness() {
   await build({
     configFile: join(repo, 'vite.config.ts'),
     root: here,
-    logLevel: 'warn',
+    // 'error': the runtime's bundled closure code uses direct eval, which the bundler warns about at length.
+    logLevel: 'error',
     build: { outDir: harnessOut, emptyOutDir: true, manifest: false },
   });
 }

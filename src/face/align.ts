@@ -62,14 +62,16 @@ export function invertSimilarity(t: Similarity): Similarity | null {
 
 /**
  * Cuts the face out upright: the picture is moved, turned and scaled so that
- * the four keypoints land on the template, and the size × size square of the
- * result is sampled bilinearly. Parts of the square outside the picture are black.
- * Null when the keypoints give no transform.
+ * the four keypoints (right eye, left eye, nose tip, mouth centre, in picture
+ * pixels with pixel centres at 0.5) land on the template, and the size × size
+ * square of the result is sampled bilinearly. Parts of the square outside the
+ * picture are black. Null when the keypoints give no transform.
  */
 export function alignFace(image: RgbaImage, keypoints: readonly Point[], size = FACE_SIZE): RgbaImage | null {
   const scale = size / FACE_SIZE;
   const template = FACE_TEMPLATE.map((p) => ({ x: p.x * scale, y: p.y * scale }));
-  const forward = estimateSimilarity(keypoints.slice(0, template.length), template);
+  const indexed = keypoints.slice(0, template.length).map((p) => ({ x: p.x - 0.5, y: p.y - 0.5 }));
+  const forward = estimateSimilarity(indexed, template);
   const back = forward && invertSimilarity(forward);
   if (!back) return null;
   const out = createImage(size, size);

@@ -76,10 +76,18 @@ describe('weightedNms', () => {
 describe('toImagePixels', () => {
   it('undoes the letterbox', () => {
     // A 200 × 100 picture in a 128 square: scale 0.64, 32 pixels of band above.
-    const mapped = toImagePixels(face(1, 0.25, 0.25, 0.5), 128, { scale: 0.64, padX: 0, padY: 32 });
+    const mapped = toImagePixels(face(1, 0.25, 0.25, 0.5), 128, { region: { x: 0, y: 0 }, scale: 0.64, padX: 0, padY: 32 });
     expect(mapped.xMin).toBeCloseTo(50, 9);
     expect(mapped.yMin).toBeCloseTo(0, 9);
     expect(mapped.xMax).toBeCloseTo(150, 9);
     expect(mapped.keypoints[0]).toEqual({ x: expect.closeTo(100, 9), y: expect.closeTo(50, 9) });
+  });
+
+  it('adds the offset of a region that was looked at more closely', () => {
+    // A 40 × 40 region at (-10, 30), scale 128 / 40.
+    const mapped = toImagePixels(face(1, 0.25, 0.5, 0.5), 128, { region: { x: -10, y: 30 }, scale: 3.2, padX: 0, padY: 0 });
+    expect(mapped.xMin).toBeCloseTo(0, 9);
+    expect(mapped.yMin).toBeCloseTo(50, 9);
+    expect(mapped.xMax).toBeCloseTo(20, 9);
   });
 });

@@ -126,16 +126,16 @@ export function weightedNms(candidates: readonly Detection[], threshold = NMS_IO
 
 /**
  * Maps a face found in a letterboxed square input (coordinates 0…1 of the
- * square) back to pixels of the picture: `scale` input pixels per picture
- * pixel, the picture offset by `padX`, `padY` inside the square.
+ * square) back to pixels of the picture: the letterbox's region sits in the
+ * square at `padX`, `padY`, `scale` input pixels per picture pixel.
  */
 export function toImagePixels(
   face: Detection,
   inputSize: number,
-  box: { scale: number; padX: number; padY: number },
+  box: { region: { x: number; y: number }; scale: number; padX: number; padY: number },
 ): Detection {
-  const mapX = (v: number) => (v * inputSize - box.padX) / box.scale;
-  const mapY = (v: number) => (v * inputSize - box.padY) / box.scale;
+  const mapX = (v: number) => box.region.x + (v * inputSize - box.padX) / box.scale;
+  const mapY = (v: number) => box.region.y + (v * inputSize - box.padY) / box.scale;
   return {
     score: face.score,
     xMin: mapX(face.xMin),

@@ -8,4 +8,5 @@ export { compareFaces, cropFace, getEmbedding, MATCH_THRESHOLD } from './compare
 export { decodeBase64, decodeImage } from './decode';
 export { FaceCheckException, errorText } from './errors';
 export { loadFaceModels, releaseFaceModels, type FaceModels } from './models';
+export { runBatched } from './runtime';
 export { cosineSimilarity } from './similarity';

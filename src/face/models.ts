@@ -3,12 +3,14 @@ import detectorUrl from '../../Assets/face_detection_short_range.tflite?url';
 import embedderUrl from '../../Assets/mobilefacenet.tflite?url';
 import { makeAnchors, type Anchor } from './anchors';
 import { decodeDetections, toImagePixels, weightedNms, type Detection } from './detection';
-import { letterboxRgb, resizeNearest, type RgbaImage } from './pixels';
+import { letterboxRgb, resizeNearest, type Region, type RgbaImage } from './pixels';
 import { loadModel, releaseModel, runBatched } from './runtime';
 import { imageToInput } from './similarity';
 
 /** The smallest face looked for, as its width over the picture's width. */
 export const MIN_FACE_WIDTH_RATIO = 0.1;
+/** The second look at the best face covers a square this many times its box. */
+const REFINE_MARGIN = 2;
 
 function shapeOf(model: TFLiteModel, which: 'inputs' | 'outputs', index: number): number[] {
   const info = model[which][index];
@@ -23,7 +25,7 @@ export class FaceDetectorModel {
   private readonly boxesAt: number;
   private readonly scoresAt: number;
 
-  constructor(private readonly model: TFLiteModel) {
+  constructor(readonly model: TFLiteModel) {
     const [, height, width, channels] = shapeOf(model, 'inputs', 0);
     if (height !== width || channels !== 3) throw new Error(`Unexpected detector input ${height}×${width}×${channels}`);
     this.size = height;
@@ -36,15 +38,31 @@ export class FaceDetectorModel {
     if (count !== this.anchors.length) throw new Error(`The detector has ${count} anchors, not ${this.anchors.length}`);
   }
 
+  /**
+   * The faces in the picture, best first, at least a tenth of its width. The
+   * best one is looked at a second time, in a square around it, because in
+   * the whole picture it may be only a few input pixels wide and its
+   * keypoints, which the alignment rests on, would be coarse.
+   */
   detect(image: RgbaImage): Detection[] {
-    const { rgb, box } = letterboxRgb(image, this.size);
+    const faces = this.detectIn(image).filter((face) => face.xMax - face.xMin >= MIN_FACE_WIDTH_RATIO * image.width);
+    const best = faces[0];
+    if (!best) return [];
+    const side = REFINE_MARGIN * Math.max(best.xMax - best.xMin, best.yMax - best.yMin);
+    const centreX = (best.xMin + best.xMax) / 2;
+    const centreY = (best.yMin + best.yMax) / 2;
+    const region = { x: centreX - side / 2, y: centreY - side / 2, width: side, height: side };
+    const closer = this.detectIn(image, region)[0];
+    return closer ? [closer, ...faces.slice(1)] : faces;
+  }
+
+  private detectIn(image: RgbaImage, region?: Region): Detection[] {
+    const { rgb, box } = letterboxRgb(image, this.size, region);
     // This detector wants −1…1.
     for (let i = 0; i < rgb.length; i++) rgb[i] = rgb[i] / 127.5 - 1;
     const outputs = runBatched(this.model, rgb);
     const candidates = decodeDetections(outputs[this.boxesAt], outputs[this.scoresAt], this.anchors, this.size);
-    return weightedNms(candidates)
-      .map((face) => toImagePixels(face, this.size, box))
-      .filter((face) => face.xMax - face.xMin >= MIN_FACE_WIDTH_RATIO * image.width);
+    return weightedNms(candidates).map((face) => toImagePixels(face, this.size, box));
   }
 
   release(): void {
@@ -57,7 +75,7 @@ export class FaceEmbedderModel {
   readonly width: number;
   readonly height: number;
 
-  constructor(private readonly model: TFLiteModel) {
+  constructor(readonly model: TFLiteModel) {
     const [, height, width, channels] = shapeOf(model, 'inputs', 0);
     if (!(height > 0 && width > 0) || channels !== 3) throw new Error(`Unexpected embedder input ${height}×${width}×${channels}`);
     this.width = width;

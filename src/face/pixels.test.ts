@@ -56,11 +56,20 @@ describe('letterboxRgb', () => {
       image.data[i + 3] = 255;
     }
     const { rgb, box } = letterboxRgb(image, 10);
-    expect(box).toEqual({ scale: 0.05, padX: 0, padY: 2.5 });
+    expect(box).toMatchObject({ scale: 0.05, padX: 0, padY: 2.5 });
     const red = (x: number, y: number) => rgb[(y * 10 + x) * 3];
     expect(red(0, 0)).toBe(0); // band above
     expect(red(0, 9)).toBe(0); // band below
     expect(red(0, 5)).toBeCloseTo(200, 5);
     expect(red(9, 5)).toBeCloseTo(100, 5);
+  });
+
+  it('looks at a region, black where it reaches past the picture', () => {
+    const image = createImage(20, 20);
+    image.data.fill(90);
+    // A 20 × 20 region starting 10 pixels left of the picture, into a 4 × 4 square.
+    const { rgb } = letterboxRgb(image, 4, { x: -10, y: 0, width: 20, height: 20 });
+    const red = (x: number, y: number) => rgb[(y * 4 + x) * 3];
+    expect([red(0, 1), red(1, 1), red(2, 1), red(3, 1)]).toEqual([0, 0, 90, 90]);
   });
 });

@@ -92,26 +92,41 @@ export function sampleBilinear(image: RgbaImage, x: number, y: number, rgb: Floa
   }
 }
 
-/** Where a picture sits inside a square input after letterboxing. */
+/** A rectangle of a picture, in pixels; it may reach past the picture's edges. */
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a region of a picture sits inside a square input after letterboxing. */
 export interface Letterbox {
+  region: Region;
   /** Input pixels per picture pixel. */
   scale: number;
   padX: number;
   padY: number;
 }
 
-export function letterboxOf(width: number, height: number, size: number): Letterbox {
-  const scale = size / Math.max(width, height);
-  return { scale, padX: (size - width * scale) / 2, padY: (size - height * scale) / 2 };
+export function letterboxOf(region: Region, size: number): Letterbox {
+  const scale = size / Math.max(region.width, region.height);
+  return { region, scale, padX: (size - region.width * scale) / 2, padY: (size - region.height * scale) / 2 };
 }
 
 /**
- * The picture scaled to fit a size × size square, centred, the rest black,
- * as RGB floats 0 to 255 (three per pixel, row by row). Shrinking averages
- * the source pixels under each output pixel, so a large photo does not alias.
+ * A region of the picture (the whole picture by default) scaled to fit a
+ * size × size square, centred, the rest black, as RGB floats 0 to 255 (three
+ * per pixel, row by row). Whatever of the region lies outside the picture is
+ * black too. Shrinking averages the source pixels under each output pixel,
+ * so a large photo does not alias.
  */
-export function letterboxRgb(image: RgbaImage, size: number): { rgb: Float32Array; box: Letterbox } {
-  const box = letterboxOf(image.width, image.height, size);
+export function letterboxRgb(
+  image: RgbaImage,
+  size: number,
+  region: Region = { x: 0, y: 0, width: image.width, height: image.height },
+): { rgb: Float32Array; box: Letterbox } {
+  const box = letterboxOf(region, size);
   const rgb = new Float32Array(size * size * 3);
   const step = 1 / box.scale; // source pixels per output pixel
   const taps = Math.max(1, Math.ceil(step));
@@ -119,17 +134,21 @@ export function letterboxRgb(image: RgbaImage, size: number): { rgb: Float32Arra
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       // The output pixel covers [x, x + 1) of the square; map its area into the picture.
-      const left = (x - box.padX) * step;
-      const top = (y - box.padY) * step;
-      if (left + step <= 0 || top + step <= 0 || left >= image.width || top >= image.height) continue;
+      const left = region.x + (x - box.padX) * step;
+      const top = region.y + (y - box.padY) * step;
+      if (left < region.x - 1e-9 || top < region.y - 1e-9) continue;
+      if (left >= region.x + region.width || top >= region.y + region.height) continue;
       let r = 0;
       let g = 0;
       let b = 0;
       for (let ty = 0; ty < taps; ty++) {
+        const sy = top + ((ty + 0.5) * step) / taps;
+        if (sy < 0 || sy >= image.height) continue;
         for (let tx = 0; tx < taps; tx++) {
-          const sx = left + ((tx + 0.5) * step) / taps - 0.5;
-          const sy = top + ((ty + 0.5) * step) / taps - 0.5;
-          sampleBilinear(image, clamp(sx, 0, image.width - 1), clamp(sy, 0, image.height - 1), sample, 0);
+          const sx = left + ((tx + 0.5) * step) / taps;
+          if (sx < 0 || sx >= image.width) continue;
+          // Continuous coordinates to pixel-index ones, held inside the picture at its edge.
+          sampleBilinear(image, clamp(sx - 0.5, 0, image.width - 1), clamp(sy - 0.5, 0, image.height - 1), sample, 0);
           r += sample[0];
           g += sample[1];
           b += sample[2];
