@@ -32,8 +32,9 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-// The face check's TensorFlow Lite runtime loads these by name from "tflite/" beside
-// the page (src/face/runtime.ts): the single-threaded builds, with and without SIMD.
+// The face check's TensorFlow Lite runtime loads these by name from the page's own
+// folder as soon as it is imported (src/face/runtime.ts): the single-threaded
+// builds, with and without SIMD.
 const TFLITE_WASM = ['tflite_web_api_cc.js', 'tflite_web_api_cc.wasm', 'tflite_web_api_cc_simd.js', 'tflite_web_api_cc_simd.wasm'];
 const tfliteWasmFile = (name: string) =>
   readFileSync(fileURLToPath(new URL(`./node_modules/@tensorflow/tfjs-tflite/wasm/${name}`, import.meta.url)));
@@ -43,14 +44,14 @@ function tfliteWasmPlugin(): Plugin {
     name: 'tflite-wasm',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const name = (req.url ?? '').split('?')[0].match(/\/tflite\/([\w.]+)$/)?.[1];
+        const name = (req.url ?? '').split('?')[0].match(/\/([\w.]+)$/)?.[1];
         if (!name || !TFLITE_WASM.includes(name)) return next();
         res.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
         res.end(tfliteWasmFile(name));
       });
     },
     generateBundle() {
-      for (const name of TFLITE_WASM) this.emitFile({ type: 'asset', fileName: `tflite/${name}`, source: tfliteWasmFile(name) });
+      for (const name of TFLITE_WASM) this.emitFile({ type: 'asset', fileName: name, source: tfliteWasmFile(name) });
     },
   };
 }
