@@ -1,9 +1,11 @@
 // Every area of the fake server. A new area is a module beside these and one
 // line here.
+import attendance from './attendance.mjs';
 import auth from './auth.mjs';
 import checks from './checks.mjs';
+import clock from './clock.mjs';
 import employees from './employees.mjs';
 import media from './media.mjs';
 import notifications from './notifications.mjs';
 
-export const areas = [auth, checks, employees, media, notifications];
+export const areas = [attendance, auth, checks, clock, employees, media, notifications];
