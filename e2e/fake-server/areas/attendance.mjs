@@ -1,0 +1,169 @@
+// Attendance records: the signed-in user's own records, the three validator
+// lists (to validate, overtime, validated), the attendance type check, and the
+// selector sources of the attendance dialogs (employees page by page, shifts
+// as one array).
+//
+// Lists page as the real server does: "?page=N" from 1, `attendancePageSize`
+// rows a page (20 unless a test changes `state.attendancePageSize`), a page
+// past the last answers 404, "&search=" filters on the server by the
+// employee's name or badge. The rows live in `state.attendances` (made on
+// first use from the seed below), newest first.
+import { forbidden, notFound, ok, page } from '../http.mjs';
+import { mayUse } from './checks.mjs';
+
+export const ATTENDANCE_PAGE_SIZE = 20;
+/** Employees per page of "/api/employee/employee-selector". */
+export const SELECTOR_PAGE_SIZE = 5;
+/** Days of records per employee in the seed: 50 for each of the 8 employees, 400 in all. */
+export const SEED_DAYS = 50;
+
+const FIRST_DAY = Date.UTC(2025, 2, 3); // Monday, 3 March 2025
+const DAY_MS = 86_400_000;
+/** Days before this one are validated in the seed. */
+const VALIDATED_BEFORE_DAY = 30;
+
+const pad = (n) => String(n).padStart(2, '0');
+const dateText = (time) => new Date(time).toISOString().slice(0, 10);
+const hoursText = (minutes) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+
+/**
+ * One stored attendance: the keys the server lists, without the employee's
+ * names (added when listed, from the employee record).
+ */
+export function attendanceRow({ id, employeeId, day, shiftId = 1, validated = false, overtime = false, approved = false }) {
+  const inMinutes = 8 * 60 + ((employeeId * 7 + day * 3) % 45);
+  const worked = overtime ? 9 * 60 + 30 + (day % 4) * 15 : 8 * 60 + ((employeeId + day) % 6) * 5;
+  const date = dateText(FIRST_DAY + day * DAY_MS);
+  return {
+    id,
+    employee_id: employeeId,
+    shift_id: shiftId,
+    work_type_id: 1,
+    attendance_date: date,
+    attendance_clock_in_date: date,
+    attendance_clock_in: `${hoursText(inMinutes)}:00`,
+    attendance_clock_out_date: date,
+    attendance_clock_out: `${hoursText(inMinutes + worked + 30)}:00`,
+    attendance_worked_hour: hoursText(worked),
+    minimum_hour: '08:00',
+    attendance_overtime: hoursText(Math.max(0, worked - 8 * 60)),
+    attendance_validated: validated,
+    is_overtime: overtime,
+    attendance_overtime_approve: approved,
+  };
+}
+
+function seedRows(state) {
+  const rows = [];
+  for (const employee of state.employees) {
+    const work = state.workInfo.find((w) => w.id === employee.employee_work_info_id);
+    for (let day = 0; day < SEED_DAYS; day++) {
+      const overtime = day % 3 === 0;
+      const validated = day < VALIDATED_BEFORE_DAY;
+      rows.push(
+        attendanceRow({
+          id: 1000 + employee.id * 100 + day,
+          employeeId: employee.id,
+          day,
+          shiftId: work?.shift_id ?? 1,
+          validated,
+          overtime,
+          approved: overtime && validated && day % 2 === 0,
+        }),
+      );
+    }
+  }
+  return rows;
+}
+
+/** The server's attendance rows, made from the seed on first use. */
+export function attendancesOf(state) {
+  state.attendances ??= seedRows(state);
+  return state.attendances;
+}
+
+/**
+ * Adds `count` records of one employee (the admin unless named) on days after
+ * the seed's, for long lists; `overtime` puts them in the overtime list too.
+ * Answers the new rows.
+ */
+export function addAttendances(state, { employeeId = 1, count, overtime = false } = {}) {
+  const rows = attendancesOf(state);
+  let id = rows.reduce((max, row) => Math.max(max, row.id), 0);
+  const added = [];
+  for (let i = 0; i < count; i++) {
+    added.push(attendanceRow({ id: ++id, employeeId, day: SEED_DAYS + i, overtime, validated: false }));
+  }
+  rows.push(...added);
+  return added;
+}
+
+/** A row as the lists send it: the employee's names, badge, photo and the shift's name filled in. */
+export function listedAttendance(state, row) {
+  const employee = state.employees.find((e) => e.id === row.employee_id);
+  const shift = state.shifts.find((s) => s.id === row.shift_id);
+  const workType = state.workTypes.find((t) => t.id === row.work_type_id);
+  const { is_overtime: _overtime, ...rest } = row;
+  return {
+    ...rest,
+    employee_first_name: employee?.employee_first_name ?? null,
+    employee_last_name: employee?.employee_last_name ?? null,
+    employee_profile_url: employee?.employee_profile ?? null,
+    badge_id: employee?.badge_id ?? null,
+    shift_name: shift?.employee_shift ?? null,
+    work_type: workType?.work_type ?? null,
+  };
+}
+
+function matchesSearch(row, search) {
+  if (!search) return true;
+  const text = `${row.employee_first_name ?? ''} ${row.employee_last_name ?? ''} ${row.badge_id ?? ''}`;
+  return text.toLowerCase().includes(search.toLowerCase());
+}
+
+const newestFirst = (a, b) =>
+  a.attendance_date < b.attendance_date ? 1 : a.attendance_date > b.attendance_date ? -1 : b.id - a.id;
+
+/** One page as the real server pages: "page" missing means 1; a page past the last (or not a number) is 404. */
+function listPage(ctx, rows, size) {
+  const pageText = ctx.query.get('page');
+  const pageNumber = pageText === null ? 1 : Number(pageText);
+  if (!Number.isInteger(pageNumber) || pageNumber < 1) return notFound('Invalid page.');
+  if (pageNumber > 1 && (pageNumber - 1) * size >= rows.length) return notFound('Invalid page.');
+  return ok(page(rows, pageNumber, size, (n) => `${ctx.origin}${ctx.path}?page=${n}`));
+}
+
+function attendanceList(ctx, keep) {
+  const rows = attendancesOf(ctx.state)
+    .filter(keep)
+    .sort(newestFirst)
+    .map((row) => listedAttendance(ctx.state, row))
+    .filter((row) => matchesSearch(row, ctx.query.get('search') ?? ''));
+  return listPage(ctx, rows, ctx.state.attendancePageSize ?? ATTENDANCE_PAGE_SIZE);
+}
+
+/** The validator lists answer only users who pass the attendance type check. */
+const validatorOnly = (keep) => (ctx) => (mayUse(ctx.user, 'attendance-type') ? attendanceList(ctx, keep) : forbidden());
+
+export default function attendance(router) {
+  router.get('/api/attendance/my-attendance', (ctx) => attendanceList(ctx, (row) => row.employee_id === ctx.employee?.id));
+  router.get('/api/attendance/attendance/list/non-validated', validatorOnly((row) => !row.attendance_validated));
+  router.get('/api/attendance/attendance/list/ot', validatorOnly((row) => row.is_overtime));
+  router.get('/api/attendance/attendance/list/validated', validatorOnly((row) => row.attendance_validated));
+
+  router.get('/api/attendance/attendance-type-check/', ({ user }) =>
+    mayUse(user, 'attendance-type') ? ok({ message: 'validator' }) : forbidden(),
+  );
+
+  router.get('/api/employee/employee-selector', (ctx) => {
+    const rows = ctx.state.employees.map((e) => ({
+      id: e.id,
+      employee_first_name: e.employee_first_name,
+      employee_last_name: e.employee_last_name,
+      badge_id: e.badge_id,
+    }));
+    return listPage(ctx, rows, ctx.state.selectorPageSize ?? SELECTOR_PAGE_SIZE);
+  });
+
+  router.get('/api/base/employee-shift/', ({ state }) => ok(state.shifts.map((s) => ({ ...s }))));
+}

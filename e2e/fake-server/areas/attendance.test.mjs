@@ -1,0 +1,66 @@
+// @vitest-environment node
+// Runs under Vitest and `node --test` alike (test() and node:assert only).
+import assert from 'node:assert/strict';
+import { createFakeServer } from '../server.mjs';
+import { TOKENS } from '../seed.mjs';
+
+const { test } = process.env.VITEST ? await import('vitest') : await import('node:test');
+
+async function get(server, path, token = TOKENS.admin) {
+  const res = await fetch(server.url + path, { headers: { Authorization: `Bearer ${token}` } });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+test('attendance lists page by 20 with a 404 past the last page, search on the server, validators only', async () => {
+  const server = await createFakeServer({ quiet: true });
+  try {
+    const pages = [];
+    for (let n = 1; n <= 4; n++) pages.push(await get(server, `/api/attendance/my-attendance?page=${n}&search=`));
+    assert.deepEqual(pages.map((p) => p.status), [200, 200, 200, 404]);
+    assert.deepEqual(pages.slice(0, 3).map((p) => p.body.results.length), [20, 20, 10]);
+    assert.equal(pages[0].body.count, 50);
+    const first = pages[0].body.results[0];
+    assert.equal(first.employee_first_name, 'Zoë');
+    assert.equal(first.shift_name, 'Regular Day');
+    assert.match(first.employee_profile_url, /^\/media\//);
+
+    const counts = {};
+    for (const list of ['non-validated', 'ot', 'validated']) {
+      counts[list] = (await get(server, `/api/attendance/attendance/list/${list}?page=1&search=`)).body.count;
+    }
+    assert.deepEqual(counts, { 'non-validated': 160, ot: 136, validated: 240 });
+
+    const search = await get(server, `/api/attendance/attendance/list/validated?page=1&search=${encodeURIComponent('NÚÑEZ')}`);
+    assert.equal(search.body.count, 30);
+    assert.ok(search.body.results.every((r) => r.employee_last_name === 'Núñez'));
+    assert.equal((await get(server, '/api/attendance/attendance/list/ot?page=1&search=a%26b%20%23c')).body.count, 0);
+
+    assert.equal((await get(server, '/api/attendance/attendance/list/ot?page=1', TOKENS.employee)).status, 403);
+    assert.equal((await get(server, '/api/attendance/attendance-type-check/', TOKENS.employee)).status, 403);
+    assert.equal((await get(server, '/api/attendance/attendance-type-check/')).status, 200);
+    assert.equal((await get(server, '/api/attendance/my-attendance/?page=1')).status, 404, 'the path has no closing "/"');
+  } finally {
+    await server.close();
+  }
+});
+
+test('selector sources: employees page by page until a 404, shifts as one array', async () => {
+  const server = await createFakeServer({ quiet: true });
+  try {
+    const statuses = [];
+    const names = [];
+    for (let n = 1; n <= 3; n++) {
+      const page = await get(server, `/api/employee/employee-selector?page=${n}`);
+      statuses.push(page.status);
+      if (page.status === 200) names.push(...page.body.results.map((r) => r.employee_first_name));
+    }
+    assert.deepEqual(statuses, [200, 200, 404]);
+    assert.equal(names.length, 8);
+    const shifts = await get(server, '/api/base/employee-shift/');
+    assert.ok(Array.isArray(shifts.body));
+    assert.deepEqual(shifts.body.map((s) => s.employee_shift), ['Regular Day', 'Night Shift', 'Early Bird']);
+  } finally {
+    await server.close();
+  }
+});
