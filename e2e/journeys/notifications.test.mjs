@@ -117,6 +117,31 @@ describe('notifications', { concurrency: true }, () => {
     assert.equal(polls.count, pollsAtLogout, 'the poller polled after the logout');
   });
 
+  journey('a sign-in right after a logout restarts the one poller instead of adding a second', async ({ openApp }) => {
+    const { polls, beforeLoad } = pollCounter();
+    const app = await openApp({ storage: signedIn, beforeLoad });
+    const { page } = app;
+    const home = new HomePage(page);
+    await home.waitForShown();
+    await waitForPolls(polls, 1);
+
+    // Out and in again well within one tick period.
+    await home.button('Logout').click();
+    const signIn = new SignInPage(page);
+    await signIn.waitForShown();
+    await page.getByLabel('Username', { exact: true }).fill('admin');
+    await page.getByLabel('Password', { exact: true }).fill('admin');
+    await signIn.button('Sign In').click();
+    await home.waitForShown();
+
+    const from = polls.count;
+    const now = await page.evaluate(() => performance.now());
+    await home.waitUntilPageTime(now + 9000);
+    const during = polls.count - from;
+    // One timer polls three times in 9 seconds; two side by side would poll six times.
+    assert.ok(during >= 2 && during <= 4, `${during} polls in 9 seconds after signing in again`);
+  });
+
   journey('the list pages on scroll, survives a page answered 500, deletes one row and clears all', async ({ openApp }) => {
     const app = await openApp({ storage: signedIn });
     const { page, server } = app;
