@@ -126,7 +126,7 @@ function LoadingPlaceholder() {
         <Skeleton animation="wave" height={20} />
         <Skeleton animation="wave" height={20} />
       </Paper>
-      <Skeleton variant="rounded" animation="wave" sx={{ width: '95%', height: '7vh', minHeight: 48, mx: 'auto' }} />
+      <Skeleton data-swipe-placeholder variant="rounded" animation="wave" sx={{ width: '95%', height: '7vh', minHeight: 48, mx: 'auto' }} />
     </Box>
   );
 }
