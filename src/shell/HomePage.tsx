@@ -107,30 +107,15 @@ export default function HomePage() {
         </Box>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          <li>
-            <ModuleCard
-              icon={<PeopleIcon />}
-              title="Employees"
-              subtitle="View and manage all your employees."
-              onOpen={home.openEmployees}
-            />
-          </li>
-          <li>
-            <ModuleCard
-              icon={<ChecklistIcon />}
-              title="Attendances"
-              subtitle="Record and view employee information."
-              onOpen={home.openAttendances}
-            />
-          </li>
-          <li>
-            <ModuleCard
-              icon={<CalendarMonthIcon />}
-              title="Leaves"
-              subtitle="Record and view Leave information"
-              onOpen={home.openLeaves}
-            />
-          </li>
+          {[
+            { Icon: PeopleIcon, title: 'Employees', subtitle: 'View and manage all your employees.', onOpen: home.openEmployees },
+            { Icon: ChecklistIcon, title: 'Attendances', subtitle: 'Record and view employee information.', onOpen: home.openAttendances },
+            { Icon: CalendarMonthIcon, title: 'Leaves', subtitle: 'Record and view Leave information', onOpen: home.openLeaves },
+          ].map(({ Icon, ...card }) => (
+            <li key={card.title}>
+              <ModuleCard icon={<Icon />} {...card} />
+            </li>
+          ))}
         </Box>
       )}
       <MainTabBar initialIndex={0} delayMs={1000} notchMs={500} ownRecord={home.ownRecord} />
