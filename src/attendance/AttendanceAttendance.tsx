@@ -1,0 +1,152 @@
+import { AppBar, Box, Button, Card, IconButton, InputAdornment, Skeleton, Tab, Tabs, TextField, Toolbar, Typography } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
+import { accent } from '../app/theme';
+import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
+import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
+import { AttendanceDetailDialog } from './AttendanceDetailDialog';
+import { AttendanceTabList } from './AttendanceTabList';
+import { RecordActionDialog } from './RecordActionDialog';
+import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
+
+const shimmer = { bgcolor: '#E0E0E0' } as const;
+
+const searchFieldSx = {
+  '& .MuiOutlinedInput-root': { bgcolor: 'grey.100', borderRadius: 3 },
+  '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+} as const;
+
+function SearchField({ value, onChange, disabled }: { value?: string; onChange?: (text: string) => void; disabled?: boolean }) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder="Search"
+      value={value ?? ''}
+      disabled={disabled}
+      onChange={(event) => onChange?.(event.target.value)}
+      sx={searchFieldSx}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search', enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** The grey placeholder view while no list has answered yet. */
+function LoadingView() {
+  return (
+    <Box sx={{ px: 2, flex: 1, minHeight: 0, overflow: 'hidden' }} aria-busy="true" data-loading-view="">
+      <SearchField disabled />
+      <Box sx={{ height: '2vh' }} />
+      <Box sx={{ display: 'flex', overflowX: 'auto' }}>
+        {[0, 1, 2, 3].map((i) => (
+          <Skeleton key={i} variant="rounded" animation="wave" width={120} height={30} sx={{ ...shimmer, mx: 1, borderRadius: 4, flexShrink: 0 }} />
+        ))}
+      </Box>
+      <Box sx={{ height: '3vh' }} />
+      {Array.from({ length: 10 }, (_, i) => (
+        <Card key={i} elevation={1} sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1 }}>
+          <Skeleton variant="rectangular" animation="wave" width={40} height={40} sx={shimmer} />
+          <Box sx={{ flex: 1 }}>
+            <Skeleton variant="rectangular" animation="wave" height={20} sx={shimmer} />
+            <Box sx={{ height: 10 }} />
+            <Skeleton variant="rectangular" animation="wave" width={80} height={20} sx={shimmer} />
+          </Box>
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+function ListView({ s }: { s: AttendanceAttendanceState }) {
+  const tab = s.tabs[s.selectedTab];
+  return (
+    <Box sx={{ px: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <SearchField value={s.searchField} onChange={s.onSearchChange} />
+      <Box sx={{ height: '2vh', flexShrink: 0 }} />
+      <Tabs
+        value={s.selectedTab}
+        onChange={(_, index: number) => s.selectTab(index)}
+        variant="scrollable"
+        scrollButtons={false}
+        aria-label="Attendance lists"
+        sx={{ flexShrink: 0, '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accent[500]} !important` } }}
+      >
+        {s.tabs.map((t) => (
+          <Tab
+            key={t.key}
+            id={`attendance-tab-${t.key}`}
+            aria-controls="attendance-tab-page"
+            label={`${t.title} (${s.lists.lists[t.key].totalCount})`}
+          />
+        ))}
+      </Tabs>
+      <Box sx={{ height: '1vh', flexShrink: 0 }} />
+      <Box
+        id="attendance-tab-page"
+        role="tabpanel"
+        aria-labelledby={`attendance-tab-${tab.key}`}
+        sx={{ flex: 1, minHeight: 0, mx: -1 }}
+      >
+        <AttendanceTabList
+          key={tab.key}
+          tab={tab}
+          list={s.lists.lists[tab.key]}
+          isLoadingMore={s.lists.isLoadingMore}
+          onNearEnd={s.onNearEnd}
+          onOpen={s.openDetail}
+          onAction={s.onCardAction}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The attendance records screen: the user's own records and, for a validator, the records to act on. */
+export default function AttendanceAttendance() {
+  const s = useAttendanceAttendance();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', pb: `${BAR_HEIGHT + 8}px` }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Open the attendance menu" onClick={s.openDrawer} sx={{ color: '#000' }}>
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, fontWeight: 'bold', color: '#000' }}>
+            Attendance
+          </Typography>
+          <Button
+            variant="outlined"
+            onClick={s.openCreate}
+            sx={{ bgcolor: '#fff', color: accent[500], borderColor: accent[500], borderRadius: 5 }}
+          >
+            CREATE
+          </Button>
+        </Toolbar>
+      </AppBar>
+      {s.showLoadingView ? <LoadingView /> : <ListView s={s} />}
+      <AttendanceNavigationDrawer
+        open={s.drawerOpen}
+        onClose={s.closeDrawer}
+        permissionsLoaded={s.permissionsLoaded}
+        entries={s.menuEntries}
+      />
+      <AttendanceDetailDialog
+        record={s.detail?.record ?? null}
+        tab={s.detail?.tab ?? null}
+        onClose={s.closeDetail}
+        onValidate={s.onDetailValidate}
+      />
+      <RecordActionDialog action={s.action} onClose={s.closeAction} />
+      <MainTabBar initialIndex={-1} delayMs={0} notchMs={300} ownRecord={s.ownRecord} />
+    </Box>
+  );
+}

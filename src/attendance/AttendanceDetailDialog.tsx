@@ -1,0 +1,68 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import { badgeOf, DETAIL_ROWS, displayName, photoPath, valueText, type AttendanceRecord } from './attendanceRecord';
+import { hasRecordActions } from './AttendanceRecordCard';
+import { RecordHeader, ValueRow } from './RecordHeader';
+import type { AttendanceTab } from './tabs';
+
+interface Props {
+  /** The record shown, as it was when the dialog opened; null keeps the dialog closed. */
+  record: AttendanceRecord | null;
+  tab: AttendanceTab | null;
+  baseUrl?: string | null;
+  token?: string | null;
+  onClose: () => void;
+  onValidate: (tab: AttendanceTab, record: AttendanceRecord) => void;
+}
+
+/** All of one record's times, read-only, with "Validate" where the tab allows it. */
+export function AttendanceDetailDialog({ record, tab, baseUrl, token, onClose, onValidate }: Props) {
+  const open = record !== null && tab !== null;
+  const canValidate = open && hasRecordActions(tab, record);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby="attendance-detail-name"
+      sx={{ '& .MuiDialog-paper': { m: 1, width: '95vw', maxWidth: '95vw', bgcolor: '#fff' } }}
+    >
+      {open && (
+        <>
+          <DialogTitle sx={{ display: 'flex', justifyContent: 'flex-end', py: 0.5, pr: 0.5 }}>
+            <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'grey.600' }}>
+              <CloseIcon />
+            </IconButton>
+          </DialogTitle>
+          <DialogContent sx={{ height: '50vh' }}>
+            <Box id="attendance-detail-name">
+              <RecordHeader
+                photo={photoPath(record)}
+                name={displayName(record)}
+                badge={badgeOf(record)}
+                baseUrl={baseUrl}
+                token={token}
+              />
+            </Box>
+            <Box sx={{ mt: 2 }}>
+              {DETAIL_ROWS.map(([label, key]) => (
+                <ValueRow key={label} label={label} value={valueText(record, key)} />
+              ))}
+            </Box>
+          </DialogContent>
+          {canValidate && (
+            <DialogActions sx={{ p: 2 }}>
+              <Button
+                fullWidth
+                variant="contained"
+                onClick={() => onValidate(tab, record)}
+                sx={{ bgcolor: 'success.main', color: '#fff', fontSize: 18, '&:hover': { bgcolor: 'success.dark' } }}
+              >
+                Validate
+              </Button>
+            </DialogActions>
+          )}
+        </>
+      )}
+    </Dialog>
+  );
+}

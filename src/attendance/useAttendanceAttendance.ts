@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePage } from '../app/navigation';
+import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
+import { settings } from '../shared/store/settings';
+import { log } from '../shared/log';
+import { nameMatches } from '../shared/list/pagedSearchList';
+import { usePagedSearchLists } from '../shared/list/usePagedSearchList';
+import type { SelectorEntry } from '../shared/list/selectorList';
+import {
+  checkAttendancePermission,
+  checkAttendanceType,
+  getEmployees,
+  getShiftDetails,
+  myAttendanceSource,
+  nonValidatedAttendanceSource,
+  overtimeAttendanceSource,
+  validatedAttendanceSource,
+} from './api';
+import type { AttendanceRecord } from './attendanceRecord';
+import type { CardAction } from './AttendanceRecordCard';
+import { visibleTabs, type AttendanceTab, type ListKey } from './tabs';
+import type { AttendanceMenuEntries } from './AttendanceNavigationDrawer';
+
+/** The attendance permission flags, in the order they are stored. */
+export const PERMISSION_KEYS = ['perm_overview', 'perm_attendance', 'perm_attendance_request', 'perm_hour_account'] as const;
+export type PermissionFlags = Record<(typeof PERMISSION_KEYS)[number], boolean>;
+
+const NO_PERMISSIONS: PermissionFlags = {
+  perm_overview: false,
+  perm_attendance: false,
+  perm_attendance_request: false,
+  perm_hour_account: false,
+};
+
+/** The flags a permission check gives: 200 allows all four; anything else all but the overview. */
+export function flagsFromPermissionCheck(allowed: boolean): PermissionFlags {
+  return { perm_overview: allowed, perm_attendance: true, perm_attendance_request: true, perm_hour_account: true };
+}
+
+/** The side menu of this screen: "perm_attendance" gates nothing. */
+export function menuEntriesOf(flags: PermissionFlags): AttendanceMenuEntries {
+  return {
+    overview: flags.perm_overview,
+    attendanceRequest: flags.perm_attendance_request,
+    hourAccount: flags.perm_hour_account,
+  };
+}
+
+/** The record actions and dialogs the cards, detail dialogs and "CREATE" open. */
+export type RecordActionKind =
+  | 'create'
+  | 'editValidate'
+  | 'editOvertime'
+  | 'confirmValidation'
+  | 'confirmValidationFromDetail'
+  | 'confirmOvertimeApproval'
+  | 'confirmOvertimeApprovalFromDetail'
+  | 'confirmNonValidatedDelete'
+  | 'confirmOvertimeDelete';
+
+export interface PendingRecordAction {
+  kind: RecordActionKind;
+  record: AttendanceRecord | null;
+}
+
+/** Which action a card button of a tab opens. */
+export function cardActionKind(tab: AttendanceTab, action: CardAction): RecordActionKind | null {
+  if (tab.actions === 'none') return null;
+  const overtime = tab.actions === 'overtime';
+  if (action === 'edit') return overtime ? 'editOvertime' : 'editValidate';
+  if (action === 'delete') return overtime ? 'confirmOvertimeDelete' : 'confirmNonValidatedDelete';
+  return overtime ? 'confirmOvertimeApproval' : 'confirmValidation';
+}
+
+const SIMULATED_LOADING_MS = 5000;
+
+const LIST_MATCH = nameMatches<AttendanceRecord>('employee_first_name', 'employee_last_name');
+
+/**
+ * The attendance records screen: four paged lists with one search, the
+ * permission flags of the side menu, the validator check, the selector lists
+ * of the dialogs, the own record of the bottom bar, and the open dialog.
+ */
+export function useAttendanceAttendance() {
+  const page = usePage();
+  const lists = usePagedSearchLists<ListKey, AttendanceRecord>({
+    lists: {
+      myAttendances: { source: myAttendanceSource, matches: LIST_MATCH },
+      nonValidatedAttendances: { source: nonValidatedAttendanceSource, matches: LIST_MATCH },
+      overtimeAttendances: { source: overtimeAttendanceSource, matches: LIST_MATCH },
+      validatedAttendances: { source: validatedAttendanceSource, matches: LIST_MATCH },
+    },
+    searchDelayMs: 500,
+  });
+
+  const [searchField, setSearchField] = useState('');
+  const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
+  const [simulatedLoadingOver, setSimulatedLoadingOver] = useState(false);
+  const [canValidateAttendance, setCanValidateAttendance] = useState(false);
+  const [flags, setFlags] = useState<PermissionFlags>(NO_PERMISSIONS);
+  const [permissionsLoaded, setPermissionsLoaded] = useState(false);
+  const [employees, setEmployees] = useState<readonly SelectorEntry[]>([]);
+  const [shifts, setShifts] = useState<readonly SelectorEntry[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [detail, setDetail] = useState<{ tab: AttendanceTab; record: AttendanceRecord } | null>(null);
+  const [action, setAction] = useState<PendingRecordAction | null>(null);
+  /** The double-tap guard of the record actions: armed by the button that opens one. */
+  const isSaveEnabled = useRef(true);
+
+  useEffect(() => {
+    let alive = true;
+    const open = () => alive && page.isOpen();
+
+    void prefetchData(false).then((map) => {
+      if (map && open()) setOwnRecord(map);
+    });
+    const timer = setTimeout(() => {
+      if (open()) setSimulatedLoadingOver(true);
+    }, SIMULATED_LOADING_MS);
+
+    void getEmployees((entries) => {
+      if (open()) setEmployees(entries);
+    }, open);
+    void getShiftDetails().then((entries) => {
+      if (open() && entries.length > 0) setShifts(entries);
+    });
+
+    void checkAttendanceType()
+      .then(({ allowed, text }) => {
+        if (!allowed || !open()) return;
+        log.debug(text);
+        setCanValidateAttendance(true);
+      })
+      .catch((error: unknown) => log.debug('Attendance type check failed', error));
+
+    // The stored flags usually arrive first; once the server's answer has
+    // been applied they no longer overwrite it.
+    let serverAnswered = false;
+    void Promise.all(PERMISSION_KEYS.map((key) => settings.getBool(key))).then(
+      (values) => {
+        if (!open()) return;
+        if (!serverAnswered) {
+          setFlags(Object.fromEntries(PERMISSION_KEYS.map((key, i) => [key, values[i]])) as PermissionFlags);
+        }
+        setPermissionsLoaded(true);
+      },
+      (error: unknown) => log.debug('Reading the stored permission flags failed', error),
+    );
+    void (async () => {
+      let status: number;
+      try {
+        status = await checkAttendancePermission();
+      } catch (error) {
+        log.debug('Error checking permissions: ', error);
+        if (open() && !serverAnswered) {
+          setFlags(flagsFromPermissionCheck(false));
+          setPermissionsLoaded(true);
+        }
+        return;
+      }
+      const next = flagsFromPermissionCheck(status === 200);
+      serverAnswered = true;
+      if (open()) {
+        setFlags(next);
+        setPermissionsLoaded(true);
+      }
+      try {
+        for (const key of PERMISSION_KEYS) await settings.setBool(key, next[key]);
+      } catch (error) {
+        log.debug('Error checking permissions: ', error);
+      }
+    })();
+
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [page]);
+
+  const tabs = visibleTabs(canValidateAttendance);
+  const visibleKeys = useMemo(() => tabs.map((tab) => tab.key), [tabs]);
+  const selectedTab = Math.min(tabIndex, tabs.length - 1);
+
+  const { search, loadNext } = lists;
+  const onSearchChange = useCallback(
+    (text: string) => {
+      setSearchField(text);
+      search(text);
+    },
+    [search],
+  );
+  const onNearEnd = useCallback(() => void loadNext(visibleKeys), [loadNext, visibleKeys]);
+
+  const openDetail = useCallback((tab: AttendanceTab, record: AttendanceRecord) => setDetail({ tab, record }), []);
+  const closeDetail = useCallback(() => setDetail(null), []);
+
+  const onCardAction = useCallback((tab: AttendanceTab, button: CardAction, record: AttendanceRecord) => {
+    const kind = cardActionKind(tab, button);
+    if (!kind) return;
+    isSaveEnabled.current = true;
+    setAction({ kind, record });
+  }, []);
+
+  const onDetailValidate = useCallback((tab: AttendanceTab, record: AttendanceRecord) => {
+    // The overtime approval from the detail dialog has no double-tap guard.
+    if (tab.actions === 'validate') {
+      isSaveEnabled.current = true;
+      setAction({ kind: 'confirmValidationFromDetail', record });
+    } else if (tab.actions === 'overtime') {
+      setAction({ kind: 'confirmOvertimeApprovalFromDetail', record });
+    }
+  }, []);
+
+  const openCreate = useCallback(() => {
+    isSaveEnabled.current = true;
+    setAction({ kind: 'create', record: null });
+  }, []);
+  const closeAction = useCallback(() => setAction(null), []);
+
+  return {
+    lists,
+    tabs,
+    selectedTab,
+    selectTab: setTabIndex,
+    searchField,
+    onSearchChange,
+    onNearEnd,
+    /** The grey placeholder view: until a first page is answered, or at most 5 seconds. */
+    showLoadingView: lists.isLoading && !simulatedLoadingOver,
+    canValidateAttendance,
+    permissionsLoaded,
+    menuEntries: menuEntriesOf(flags),
+    drawerOpen,
+    openDrawer: () => setDrawerOpen(true),
+    closeDrawer: () => setDrawerOpen(false),
+    ownRecord,
+    employees,
+    shifts,
+    detail,
+    openDetail,
+    closeDetail,
+    onCardAction,
+    onDetailValidate,
+    action,
+    openCreate,
+    closeAction,
+    isSaveEnabled,
+  };
+}
+
+export type AttendanceAttendanceState = ReturnType<typeof useAttendanceAttendance>;
