@@ -58,7 +58,7 @@ describe('NavigationStack', () => {
     const top = stack.getEntries()[0];
     stack.pushNamed('/known');
     const taken = stack.top!;
-    stack.setBackHandler(taken.id, () => true);
+    stack.addBackHandler(taken.id, () => true);
     stack.back();
     expect(stack.top?.id).toBe(taken.id);
     expect(top.id).not.toBe(taken.id);

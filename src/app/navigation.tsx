@@ -35,7 +35,8 @@ export class NavigationStack {
   private entries: readonly PageEntry[] = [];
   private nextId = 1;
   private listeners = new Set<Listener>();
-  private backHandlers = new Map<number, BackHandler>();
+  /** Per page, the back handlers in the order they were taken; the newest answers first. */
+  private backHandlers = new Map<number, BackHandler[]>();
   private resolveRoute: RouteResolver;
   private onExit: () => void;
 
@@ -125,17 +126,27 @@ export class NavigationStack {
     this.set([entry]);
   }
 
-  setBackHandler(id: number, handler: BackHandler | null): void {
-    if (handler) this.backHandlers.set(id, handler);
-    else this.backHandlers.delete(id);
+  /** Take the back key for page `id`; answers the function that gives it back. */
+  addBackHandler(id: number, handler: BackHandler): () => void {
+    const list = [...(this.backHandlers.get(id) ?? []), handler];
+    this.backHandlers.set(id, list);
+    return () => {
+      const now = this.backHandlers.get(id);
+      if (!now) return;
+      const rest = now.filter((h) => h !== handler);
+      if (rest.length > 0) this.backHandlers.set(id, rest);
+      else this.backHandlers.delete(id);
+    };
   }
 
   /** The phone's back key: the top page may take it; otherwise it closes the top page, or the app at the bottom. */
   back(): void {
     const top = this.top;
     if (!top) return;
-    const handler = this.backHandlers.get(top.id);
-    if (handler && handler() !== false) return;
+    const handlers = this.backHandlers.get(top.id) ?? [];
+    for (let i = handlers.length - 1; i >= 0; i--) {
+      if (handlers[i]() !== false) return;
+    }
     if (this.entries.length > 1) this.close(top.id);
     else this.onExit();
   }
@@ -196,10 +207,12 @@ export function usePageHandle(stack: NavigationStack, entry: PageEntry, isTop: b
 }
 
 /**
- * Take the back key while this page is on top. The handler answers false to
- * let the default happen (close the page).
+ * Take the back key while this page is on top (and `active`). The handler
+ * answers false to pass the key on: to the handler taken before it, and last
+ * to the default, which closes the page. An open dialog takes the key before
+ * its screen, so back closes the dialog first.
  */
-export function useBackHandler(handler: BackHandler): void {
+export function useBackHandler(handler: BackHandler, active = true): void {
   const page = usePage();
   const stack = useStack();
   const ref = useRef(handler);
@@ -207,7 +220,7 @@ export function useBackHandler(handler: BackHandler): void {
     ref.current = handler;
   });
   useEffect(() => {
-    stack.setBackHandler(page.id, () => ref.current());
-    return () => stack.setBackHandler(page.id, null);
-  }, [stack, page.id]);
+    if (!active) return;
+    return stack.addBackHandler(page.id, () => ref.current());
+  }, [stack, page.id, active]);
 }

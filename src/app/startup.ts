@@ -5,11 +5,18 @@ import { settings } from '../shared/store/settings';
 import { prefetchData } from '../shared/ownRecord';
 import { log } from '../shared/log';
 
-/** The app-wide own-record load: only while signed in; a failure keeps the old map. */
+let ownRecordGeneration = 0;
+
+/**
+ * The app-wide own-record load: only while signed in; a failure keeps the old
+ * map. Only the newest load may apply, and only while still signed in, so a
+ * slow answer for the previous user never lands after a newer sign-in.
+ */
 export async function loadAppWideOwnRecord(): Promise<void> {
   if (!appState.isAuthenticated) return;
+  const generation = ++ownRecordGeneration;
   const map = await prefetchData(true);
-  if (map) appState.ownRecordArguments = map;
+  if (map && generation === ownRecordGeneration && appState.isAuthenticated) appState.ownRecordArguments = map;
 }
 
 /** Removes the stored clock state, one key after the other. */

@@ -64,6 +64,20 @@ describe('SuccessAnimationDialog, standard ending', () => {
   });
 });
 
+describe('SuccessAnimationDialog, back key', () => {
+  it('closes the open dialog and leaves its screen; the next back closes the screen', () => {
+    const app = renderInStack(<div>below</div>);
+    act(() => void app.stack.pushPage(() => <Screen ending="standard" />, 'screen'));
+    save();
+    act(() => app.stack.back());
+    transition();
+    expect(success()).not.toBeInTheDocument();
+    expect(app.names()).toEqual(['root', 'screen']);
+    act(() => app.stack.back());
+    expect(app.names()).toEqual(['root']);
+  });
+});
+
 describe('SuccessAnimationDialog, fresh-home ending', () => {
   it('3 seconds after it appeared pushes a new home screen over it; the dialog stays beneath', () => {
     const app = renderInStack(<Screen ending="freshHome" />);

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { Box, Dialog, Typography } from '@mui/material';
-import { usePage } from '../../app/navigation';
+import { useBackHandler, usePage } from '../../app/navigation';
 import { accent } from '../../app/theme';
 import successAnimation from '../../../Assets/gif22.gif';
 
@@ -19,7 +19,7 @@ export interface SuccessAnimationDialogProps {
   open: boolean;
   message: string;
   ending?: SuccessEnding;
-  /** Called when this dialog closes: by its own timer, a tap beside it or Escape. */
+  /** Called when this dialog closes: by its own timer, a tap beside it, Escape or the back key. */
   onClose: () => void;
 }
 
@@ -34,6 +34,8 @@ export function SuccessAnimationDialog({ open, message, ending = 'standard', onC
   useEffect(() => {
     onCloseRef.current = onClose;
   });
+  // The back key closes the open dialog, not its screen.
+  useBackHandler(() => onCloseRef.current(), open);
 
   // Standard ending: one timer per showing, dropped when the dialog closes
   // before it, so it can never close a later showing or anything else.
