@@ -120,15 +120,20 @@ describe('the server clock status', () => {
 });
 
 describe('the location at start with the geofence on', () => {
-  it.each([
+  const answers = (check: LocationPermission, request: LocationPermission = check): Partial<LocationService> => ({
+    checkPermission: async () => check,
+    requestPermission: async () => request,
+  });
+  const table: [string, Partial<LocationService>, string, string | null, 'openLocationSettings' | 'openAppSettings' | null][] = [
     ['services off', { isServiceEnabled: async () => false }, 'Location services are disabled. Please enable them.', 'Enable', 'openLocationSettings'],
-    ['asked and refused', { checkPermission: async () => 'denied' as const, requestPermission: async () => 'denied' as const }, 'Location permissions are denied.', null, null],
-    ['asked and refused for good', { checkPermission: async () => 'denied' as const, requestPermission: async () => 'deniedForever' as const }, 'Location permissions are permanently denied.', 'Settings', 'openAppSettings'],
-    ['refused for good before', { checkPermission: async () => 'deniedForever' as const }, 'Location permissions are permanently denied.', 'Settings', 'openAppSettings'],
-    ['no position', { currentPosition: async () => Promise.reject(new Error('Timeout expired')) }, 'Failed to get location: Timeout expired', null, null],
-  ] as const)('%s', async (_what, overrides, message, action, opens) => {
+    ['asked and refused', answers('denied'), 'Location permissions are denied.', null, null],
+    ['asked and refused for good', answers('denied', 'deniedForever'), 'Location permissions are permanently denied.', 'Settings', 'openAppSettings'],
+    ['refused for good before', answers('deniedForever'), 'Location permissions are permanently denied.', 'Settings', 'openAppSettings'],
+    ['no position', { currentPosition: () => Promise.reject(new Error('Timeout expired')) }, 'Failed to get location: Timeout expired', null, null],
+  ];
+  it.each(table)('%s', async (_what, overrides, message, action, opens) => {
     await store({ geo: true });
-    const service = fakeLocation(overrides as Partial<LocationService>);
+    const service = fakeLocation(overrides);
     renderInStack(<CheckInCheckOutFormPage />);
     expect(await screen.findByText(message)).toBeInTheDocument();
     if (action && opens) {
