@@ -4,19 +4,8 @@ import { usePage } from '../app/navigation';
 import { asRecord, readText } from '../shared/api';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
+import { DETAIL_ROWS } from './attendanceRecord';
 import { RecordHeader, ValueRow } from './RecordHeader';
-
-/** The eight lines of the view: label and argument key. */
-const LINES: readonly (readonly [string, string])[] = [
-  ['Date', 'attendance_date'],
-  ['Check-In', 'attendance_clock_in'],
-  ['Check-Out', 'attendance_clock_out'],
-  ['Shift', 'shift_name'],
-  ['Minimum Hour', 'minimum_hour'],
-  ['Check-In Date', 'attendance_clock_in_date'],
-  ['Check-Out Date', 'attendance_clock_out_date'],
-  ['At Work', 'attendance_worked_hour'],
-];
 
 /** What the view shows of its argument map, each value with its default. */
 export function singleViewOf(argument: unknown) {
@@ -26,7 +15,8 @@ export function singleViewOf(argument: unknown) {
     name: readText(args, 'employee_name', 'None'),
     badge: readText(args, 'badge_id'),
     photo: photo.trim() === '' ? null : photo,
-    lines: LINES.map(([label, key]) => [label, readText(args, key, 'None')] as const),
+    // The same eight lines, in the same order, as the records' detail dialog.
+    lines: DETAIL_ROWS.map(([label, key]) => [label, readText(args, key, 'None')] as const),
   };
 }
 

@@ -23,10 +23,9 @@ export interface SelectorFieldProps {
  */
 export function SelectorField({ label, entries, value, onChoose, noMatchText, errorText }: SelectorFieldProps) {
   return (
-    <Autocomplete<SelectorEntry, false, true>
+    <Autocomplete<SelectorEntry, false, false>
       options={entries as SelectorEntry[]}
-      value={value ?? undefined}
-      disableClearable
+      value={value}
       getOptionLabel={(entry) => entry.name}
       getOptionKey={(entry) => entry.key}
       isOptionEqualToValue={(a, b) => a.key === b.key}
