@@ -40,7 +40,7 @@ const pagesAsked = (server, path) =>
 
 describe('attendance records', { concurrency: 4 }, () => {
   journey('opens with the four tabs and their totals; a card opens its detail dialog', async ({ openApp }) => {
-    const { screen, server } = await openRecords(openApp, {
+    const { app, screen, server } = await openRecords(openApp, {
       seed: (state) => {
         // The newest record of the admin: no check-out yet, and an empty minimum.
         const newest = attendancesOf(state).find((row) => row.id === 1000 + 100 + 49);
@@ -48,7 +48,13 @@ describe('attendance records', { concurrency: 4 }, () => {
         newest.minimum_hour = '';
         // The first row of the overtime list (the newest day, the highest id) has its overtime approved.
         attendancesOf(state).find((row) => row.id === 1000 + 800 + 48).attendance_overtime_approve = true;
+        // The admin's second record names a photo on another server: the token must not go there.
+        attendancesOf(state).find((row) => row.id === 1000 + 100 + 48).employee_profile_url = '//elsewhere.example/p.png';
       },
+    });
+    const elsewhere = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('elsewhere.example')) elsewhere.push(request.url());
     });
     await eventually(async () =>
       assert.deepEqual(await screen.tabLabels(), ['My Attendances (50)', 'To Validate (160)', 'Overtime (136)', 'Validated (240)']),
@@ -61,6 +67,14 @@ describe('attendance records', { concurrency: 4 }, () => {
       );
     }
     assert.equal(await screen.loadingView().count(), 0);
+
+    // Photos come from the server's own origin with the token; the odd one shows the grey person icon.
+    const photo = await server.waitForRequest({ method: 'GET', path: '/media/employee/profile/zoe-lukasiewicz.png' });
+    assert.equal(photo.headers.authorization, `Bearer ${TOKENS.admin}`);
+    await expectVisible(screen.cards().first().locator('img'));
+    await expectVisible(screen.cards().nth(1).locator('.MuiAvatar-root svg'));
+    assert.equal(await screen.cards().nth(1).locator('img').count(), 0);
+    assert.deepEqual(elsewhere, []);
 
     await screen.card('Zoë Łukasiewicz').click();
     const dialog = screen.dialog();

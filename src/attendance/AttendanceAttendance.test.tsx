@@ -97,7 +97,8 @@ describe('AttendanceAttendance tabs', () => {
   it('shows one tab for a user the type check refuses, and four as soon as it accepts a validator', async () => {
     const typeCheck = deferred<{ allowed: boolean; text: string }>();
     mocks.checkAttendanceType.mockReturnValue(typeCheck.promise);
-    serve({ my: async () => pageOf(12, 1, 2), toValidate: async () => pageOf(3, 3), overtime: async () => pageOf(0), validated: async () => pageOf(40, 4) });
+    // An answer without "count" (0) shows the empty text although it brought a row.
+    serve({ my: async () => pageOf(12, 1, 2), toValidate: async () => pageOf(3, 3), overtime: async () => pageOf(0, 5), validated: async () => pageOf(40, 4) });
     await renderScreen();
     await waitFor(() => expect(tabLabels()).toEqual(['My Attendances (12)']));
     await typeCheck.resolve({ allowed: true, text: 'ok' });

@@ -108,7 +108,8 @@ export function listedAttendance(state, row) {
     ...rest,
     employee_first_name: employee?.employee_first_name ?? null,
     employee_last_name: employee?.employee_last_name ?? null,
-    employee_profile_url: employee?.employee_profile ?? null,
+    // A row may carry a photo path of its own (a test's odd value); else the employee's.
+    employee_profile_url: Object.hasOwn(row, 'employee_profile_url') ? row.employee_profile_url : (employee?.employee_profile ?? null),
     badge_id: employee?.badge_id ?? null,
     shift_name: shift?.employee_shift ?? null,
     work_type: workType?.work_type ?? null,
