@@ -5,7 +5,9 @@
 // more, and the longest gap between two animation frames, which bounds every
 // task) and the number of card elements in the page while scrolling.
 //
-//   node scripts/attendance-scroll-bench.mjs [--rows 2000] [--page-size 100] [--step 600] [--json]
+//   node scripts/attendance-scroll-bench.mjs [--rows 2000] [--page-size 100] [--step 600] [--cpu-slowdown 4] [--json]
+//
+// --cpu-slowdown runs the page on a CPU that many times slower (Chromium's throttling), as on a modest phone.
 //
 // Not a test: it prints figures. It uses the journeys' app build
 // (e2e/.out/app) and builds it first when there is none.
@@ -24,12 +26,14 @@ const { values } = parseArgs({
     rows: { type: 'string', default: '2000' },
     'page-size': { type: 'string', default: '100' },
     step: { type: 'string', default: '600' },
+    'cpu-slowdown': { type: 'string', default: '1' },
     json: { type: 'boolean', default: false },
   },
 });
 const ROWS = Number(values.rows);
 const PAGE_SIZE = Number(values['page-size']);
 const STEP_PX = Number(values.step);
+const CPU_SLOWDOWN = Number(values['cpu-slowdown']);
 const MY = '/api/attendance/my-attendance';
 
 async function ensureAppBuild() {
@@ -102,6 +106,10 @@ const app = await openApp({
 });
 
 try {
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   const screen = new AttendancePage(app.page);
   await screen.openFromHome({ timeout: 20_000 });
   await screen.cards().first().waitFor();
@@ -154,6 +162,7 @@ try {
   const sorted = [...scroll.counts].sort((a, b) => a - b);
   const result = {
     rows: ROWS,
+    cpuSlowdown: CPU_SLOWDOWN,
     tabLabel: label,
     pagesAsked: app.server.log.find('GET', `${MY}?`).map((e) => `${new URL(e.url, 'http://x').searchParams.get('page')}:${e.status}`),
     listHeightPx: scroll.height,
@@ -167,6 +176,7 @@ try {
   if (values.json) console.log(JSON.stringify(result, null, 2));
   else {
     console.log(`Rows in the tab: ${result.tabLabel} (${ROWS} seeded, pages of ${PAGE_SIZE}; pages asked ${result.pagesAsked.join(' ')})`);
+    if (CPU_SLOWDOWN > 1) console.log(`CPU ${CPU_SLOWDOWN} times slower`);
     console.log(`Scroll: ${result.scrollFrames} frames of ${STEP_PX} px over ${result.listHeightPx} px in ${result.scrollMs} ms`);
     console.log(`Card elements in the page while scrolling: max ${result.cardElements.max}, median ${result.cardElements.median}, min ${result.cardElements.min}; DOM elements at most ${result.maxDomElements}`);
     console.log(

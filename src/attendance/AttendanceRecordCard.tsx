@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Box, Button, Card, CardActionArea, IconButton } from '@mui/material';
+import { Button, IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { accent } from '../app/theme';
@@ -17,6 +18,42 @@ export function hasRecordActions(tab: AttendanceTab, record: AttendanceRecord): 
   return false;
 }
 
+const BUTTON_SPACE = 96;
+
+// One styled root with static rules for everything inside: a scrolling list
+// mounts several cards a frame.
+const CardRoot = styled('div')(({ theme }) => ({
+  position: 'relative',
+  marginBottom: 8,
+  background: '#fff',
+  borderRadius: theme.shape.borderRadius,
+  boxShadow: theme.shadows[1],
+  '& .card-open': {
+    display: 'block',
+    width: '100%',
+    padding: 12,
+    border: 0,
+    margin: 0,
+    background: 'transparent',
+    borderRadius: 'inherit',
+    font: 'inherit',
+    color: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& .card-open:active': { background: theme.palette.action.hover },
+  '& .card-open:focus-visible': { outline: `2px solid ${accent[500]}`, outlineOffset: -2 },
+  '& .card-header-space': { paddingRight: BUTTON_SPACE },
+  '& .card-rows': { marginTop: 8 },
+  '& .card-icons': { position: 'absolute', top: 12, right: 12, display: 'flex', gap: 8 },
+  '& .card-validate': { display: 'flex', justifyContent: 'center', paddingBottom: 12 },
+}));
+
+const editSx = { color: '#1976d2', bgcolor: '#e3f2fd', '&:hover': { bgcolor: '#bbdefb' } } as const;
+const deleteSx = { color: accent[500], bgcolor: accent[50], '&:hover': { bgcolor: accent[100] } } as const;
+const validateSx = { bgcolor: 'success.main', color: '#fff', fontSize: 18, px: 4, '&:hover': { bgcolor: 'success.dark' } } as const;
+
 interface Props {
   record: AttendanceRecord;
   tab: AttendanceTab;
@@ -26,55 +63,39 @@ interface Props {
   onAction: (tab: AttendanceTab, action: CardAction, record: AttendanceRecord) => void;
 }
 
-const BUTTON_SPACE = 96;
-
 /** One record in a tab list: the header, the tab's value rows and, where the tab has them, the record actions. */
 export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record, tab, baseUrl, token, onOpen, onAction }: Props) {
   const actions = hasRecordActions(tab, record);
   const name = displayName(record);
   return (
-    <Card data-attendance-card="" elevation={1} sx={{ position: 'relative', mb: 1, bgcolor: '#fff' }}>
-      <CardActionArea onClick={() => onOpen(tab, record)} sx={{ p: 1.5 }}>
-        <Box sx={{ pr: actions ? `${BUTTON_SPACE}px` : 0 }}>
+    <CardRoot data-attendance-card="">
+      <button type="button" className="card-open" onClick={() => onOpen(tab, record)}>
+        <div className={actions ? 'card-header-space' : undefined}>
           <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} baseUrl={baseUrl} token={token} />
-        </Box>
-        <Box sx={{ mt: 1 }}>
+        </div>
+        <div className="card-rows">
           {tab.cardRows.map(([label, key]) => (
             <ValueRow key={label} label={label} value={valueText(record, key)} />
           ))}
-        </Box>
-      </CardActionArea>
+        </div>
+      </button>
       {actions && (
         <>
-          <Box sx={{ position: 'absolute', top: 12, right: 12, display: 'flex', gap: 1 }}>
-            <IconButton
-              size="small"
-              aria-label={`Edit the attendance of ${name}`}
-              onClick={() => onAction(tab, 'edit', record)}
-              sx={{ color: '#1976d2', bgcolor: '#e3f2fd', '&:hover': { bgcolor: '#bbdefb' } }}
-            >
+          <div className="card-icons">
+            <IconButton size="small" aria-label={`Edit the attendance of ${name}`} onClick={() => onAction(tab, 'edit', record)} sx={editSx}>
               <EditIcon fontSize="small" />
             </IconButton>
-            <IconButton
-              size="small"
-              aria-label={`Delete the attendance of ${name}`}
-              onClick={() => onAction(tab, 'delete', record)}
-              sx={{ color: accent[500], bgcolor: accent[50], '&:hover': { bgcolor: accent[100] } }}
-            >
+            <IconButton size="small" aria-label={`Delete the attendance of ${name}`} onClick={() => onAction(tab, 'delete', record)} sx={deleteSx}>
               <DeleteOutlinedIcon fontSize="small" />
             </IconButton>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1.5 }}>
-            <Button
-              variant="contained"
-              onClick={() => onAction(tab, 'validate', record)}
-              sx={{ bgcolor: 'success.main', color: '#fff', fontSize: 18, px: 4, '&:hover': { bgcolor: 'success.dark' } }}
-            >
+          </div>
+          <div className="card-validate">
+            <Button variant="contained" onClick={() => onAction(tab, 'validate', record)} sx={validateSx}>
               Validate
             </Button>
-          </Box>
+          </div>
         </>
       )}
-    </Card>
+    </CardRoot>
   );
 });

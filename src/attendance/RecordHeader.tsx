@@ -1,6 +1,34 @@
 import type { ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
+
+// Plain elements under one styled root: a list draws many of these while it
+// scrolls, and static class rules cost far less per card than styles made
+// at each render.
+const Header = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  '& .record-photo': {
+    border: `1px solid ${theme.palette.grey[300]}`,
+    borderRadius: '50%',
+    display: 'flex',
+    flexShrink: 0,
+  },
+  '& .record-names': { flex: 1, minWidth: 0 },
+  '& .record-name': {
+    margin: 0,
+    fontSize: 16,
+    fontWeight: 'bold',
+    lineHeight: 1.4,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+  '& .record-badge': { margin: 0, fontSize: 12, lineHeight: 1.5 },
+}));
 
 interface Props {
   /** The photo's server path, or null for the grey placeholder circle. */
@@ -17,39 +45,37 @@ interface Props {
 /** The avatar, then the name (at most two lines) above the badge, with optional buttons at the right. */
 export function RecordHeader({ photo, name, badge, baseUrl, token, actions }: Props) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ border: '1px solid', borderColor: 'grey.300', borderRadius: '50%', display: 'flex', flexShrink: 0 }}>
+    <Header>
+      <div className="record-photo">
         <EmployeeAvatar path={photo} size={40} baseUrl={baseUrl} token={token} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 16,
-            fontWeight: 'bold',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {name}
-        </Typography>
-        <Typography sx={{ fontSize: 12 }}>{badge}</Typography>
-      </Box>
+      </div>
+      <div className="record-names">
+        <p className="record-name">{name}</p>
+        <p className="record-badge">{badge}</p>
+      </div>
       {actions}
-    </Box>
+    </Header>
   );
 }
+
+const Row = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  gap: 16,
+  padding: '2px 0',
+  fontSize: 14,
+  lineHeight: 1.5,
+  '& p': { margin: 0 },
+  '& .value-label': { color: theme.palette.grey[700] },
+  '& .value-text': { color: theme.palette.text.primary, textAlign: 'right', overflowWrap: 'anywhere' },
+}));
 
 /** A label on the left and its value on the right. */
 export function ValueRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
-      <Typography sx={{ color: 'grey.700', fontSize: 14 }}>{label}</Typography>
-      <Typography sx={{ color: 'text.primary', fontSize: 14, textAlign: 'right', overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
+    <Row>
+      <p className="value-label">{label}</p>
+      <p className="value-text">{value}</p>
+    </Row>
   );
 }
