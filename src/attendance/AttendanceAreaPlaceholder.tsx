@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import { usePage } from '../app/navigation';
+import { usePageOpen } from './usePageOpen';
 import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
@@ -12,23 +12,23 @@ import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
  * always, placeholder rows until the flag has been read.
  */
 export function useStoredOverviewFlag() {
-  const page = usePage();
+  const isPageOpen = usePageOpen();
   const [overview, setOverview] = useState<boolean | null>(null);
   useEffect(() => {
     let alive = true;
     settings.getBool('perm_overview').then(
       (value) => {
-        if (alive && page.isOpen()) setOverview(value);
+        if (alive && isPageOpen()) setOverview(value);
       },
       (error: unknown) => {
         log.debug('Reading the stored overview flag failed', error);
-        if (alive && page.isOpen()) setOverview(false);
+        if (alive && isPageOpen()) setOverview(false);
       },
     );
     return () => {
       alive = false;
     };
-  }, [page]);
+  }, [isPageOpen]);
   return overview;
 }
 

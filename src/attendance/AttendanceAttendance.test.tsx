@@ -220,6 +220,10 @@ describe('AttendanceAttendance side menu', () => {
     expect(view.names()).toEqual(['root', '/employee_hour_account']);
     await act(async () => view.stack.back());
     expect(menuEntries()).toHaveLength(4);
+    // Coming back is no new start: nothing is asked again.
+    expect(mocks.checkAttendancePermission).toHaveBeenCalledTimes(1);
+    expect(mocks.checkAttendanceType).toHaveBeenCalledTimes(1);
+    expect(mocks.prefetchData).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(storedFlags().perm_hour_account).toBe('true'));
   });
 });

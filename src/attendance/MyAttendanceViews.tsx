@@ -4,6 +4,7 @@ import { usePage } from '../app/navigation';
 import { asRecord, readText } from '../shared/api';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
+import { usePageOpen } from './usePageOpen';
 import { DETAIL_ROWS } from './attendanceRecord';
 import { RecordHeader, ValueRow } from './RecordHeader';
 
@@ -23,16 +24,17 @@ export function singleViewOf(argument: unknown) {
 /** The view's one server call: the signed-in user's own record for the bottom bar. */
 export function useMyAttendanceViews() {
   const page = usePage();
+  const isPageOpen = usePageOpen();
   const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
   useEffect(() => {
     let alive = true;
     void prefetchData(false).then((map) => {
-      if (map && alive && page.isOpen()) setOwnRecord(map);
+      if (map && alive && isPageOpen()) setOwnRecord(map);
     });
     return () => {
       alive = false;
     };
-  }, [page]);
+  }, [isPageOpen]);
   return { view: singleViewOf(page.argument), ownRecord };
 }
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePage } from '../app/navigation';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
@@ -20,6 +19,7 @@ import type { AttendanceRecord } from './attendanceRecord';
 import type { CardAction } from './AttendanceRecordCard';
 import { visibleTabs, type AttendanceTab, type ListKey } from './tabs';
 import type { AttendanceMenuEntries } from './AttendanceNavigationDrawer';
+import { usePageOpen } from './usePageOpen';
 
 /** The attendance permission flags, in the order they are stored. */
 export const PERMISSION_KEYS = ['perm_overview', 'perm_attendance', 'perm_attendance_request', 'perm_hour_account'] as const;
@@ -82,7 +82,7 @@ const LIST_MATCH = nameMatches<AttendanceRecord>('employee_first_name', 'employe
  * of the dialogs, the own record of the bottom bar, and the open dialog.
  */
 export function useAttendanceAttendance() {
-  const page = usePage();
+  const isPageOpen = usePageOpen();
   const lists = usePagedSearchLists<ListKey, AttendanceRecord>({
     lists: {
       myAttendances: { source: myAttendanceSource, matches: LIST_MATCH },
@@ -110,7 +110,7 @@ export function useAttendanceAttendance() {
 
   useEffect(() => {
     let alive = true;
-    const open = () => alive && page.isOpen();
+    const open = () => alive && isPageOpen();
 
     void prefetchData(false).then((map) => {
       if (map && open()) setOwnRecord(map);
@@ -176,7 +176,7 @@ export function useAttendanceAttendance() {
       alive = false;
       clearTimeout(timer);
     };
-  }, [page]);
+  }, [isPageOpen]);
 
   const tabs = visibleTabs(canValidateAttendance);
   const visibleKeys = useMemo(() => tabs.map((tab) => tab.key), [tabs]);
