@@ -178,7 +178,7 @@ export function useAttendanceAttendance() {
     };
   }, [isPageOpen]);
 
-  const tabs = visibleTabs(canValidateAttendance);
+  const tabs = useMemo(() => visibleTabs(canValidateAttendance), [canValidateAttendance]);
   const visibleKeys = useMemo(() => tabs.map((tab) => tab.key), [tabs]);
   const selectedTab = Math.min(tabIndex, tabs.length - 1);
 
