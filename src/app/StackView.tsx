@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import {
   PageContext,
+  TopPageContext,
   StackContext,
   usePageHandle,
   useStackEntries,
@@ -21,7 +22,7 @@ function PageLoading() {
 }
 
 function PageHost({ stack, entry, isTop }: { stack: NavigationStack; entry: PageEntry; isTop: boolean }) {
-  const handle = usePageHandle(stack, entry, isTop);
+  const handle = usePageHandle(stack, entry);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   // Dialogs, menus and drawers of this page render inside the page, so they
   // are hidden with it when another page covers it.
@@ -49,13 +50,15 @@ function PageHost({ stack, entry, isTop }: { stack: NavigationStack; entry: Page
       style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}
     >
       <PageContext.Provider value={handle}>
-        <ThemeProvider theme={pageTheme}>
-          <BottomMessageHost>
-            <ErrorBoundary onLeave={stack.getEntries().length > 1 ? () => stack.close(entry.id) : undefined}>
-              <Suspense fallback={<PageLoading />}>{page}</Suspense>
-            </ErrorBoundary>
-          </BottomMessageHost>
-        </ThemeProvider>
+        <TopPageContext.Provider value={isTop}>
+          <ThemeProvider theme={pageTheme}>
+            <BottomMessageHost>
+              <ErrorBoundary onLeave={stack.getEntries().length > 1 ? () => stack.close(entry.id) : undefined}>
+                <Suspense fallback={<PageLoading />}>{page}</Suspense>
+              </ErrorBoundary>
+            </BottomMessageHost>
+          </ThemeProvider>
+        </TopPageContext.Provider>
       </PageContext.Provider>
     </div>
   );

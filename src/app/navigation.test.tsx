@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Dialog, DialogTitle } from '@mui/material';
-import { NavigationStack, usePage, useBackHandler } from './navigation';
+import { NavigationStack, useIsTopPage, usePage, useBackHandler } from './navigation';
 import { StackView } from './StackView';
 
 function Counter({ label }: { label: string }) {
@@ -102,5 +102,26 @@ describe('StackView', () => {
     expect(await screen.findByText('Dialog of root')).toBeVisible();
     act(() => void stack.pushNamed('/known'));
     expect(screen.getByText('Dialog of root')).not.toBeVisible();
+  });
+
+  it('keeps the page handle for the page\'s life: effects on it do not run again when covered and uncovered', () => {
+    const starts: number[] = [];
+    function Screen() {
+      const page = usePage();
+      const top = useIsTopPage();
+      useEffect(() => {
+        starts.push(page.id);
+      }, [page]);
+      return <p>{top ? 'shown' : 'covered'}</p>;
+    }
+    const { stack } = makeStack();
+    stack.reset(() => <Screen />, 'root');
+    render(<StackView stack={stack} />);
+    act(() => void stack.pushNamed('/known'));
+    expect(screen.getByText('covered', { ignore: '' })).toBeInTheDocument();
+    act(() => stack.back());
+    expect(screen.getByText('shown')).toBeVisible();
+    // StrictMode is off here: one start, whatever the covering did.
+    expect(starts).toHaveLength(1);
   });
 });

@@ -156,7 +156,6 @@ export interface PageHandle {
   readonly id: number;
   readonly name: string;
   readonly argument: unknown;
-  readonly isTop: boolean;
   /** True while this page is still on the stack (for awaits that end in a state change). */
   isOpen(): boolean;
   /** Close this page (never another one) with an optional result for its pusher. */
@@ -170,6 +169,7 @@ export interface PageHandle {
 
 export const StackContext = createContext<NavigationStack | null>(null);
 export const PageContext = createContext<PageHandle | null>(null);
+export const TopPageContext = createContext(true);
 
 export function useStack(): NavigationStack {
   const stack = useContext(StackContext);
@@ -177,7 +177,16 @@ export function useStack(): NavigationStack {
   return stack;
 }
 
-/** The page this component belongs to. */
+/** Whether the page this component belongs to is the one shown (the top of the stack). */
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
+}
+
+/**
+ * The page this component belongs to. The handle stays the same for the
+ * page's whole life, so effects may depend on it without running again when
+ * the page is covered or uncovered.
+ */
 export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a page');
@@ -188,13 +197,12 @@ export function useStackEntries(stack: NavigationStack): readonly PageEntry[] {
   return useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
 }
 
-export function usePageHandle(stack: NavigationStack, entry: PageEntry, isTop: boolean): PageHandle {
+export function usePageHandle(stack: NavigationStack, entry: PageEntry): PageHandle {
   return useMemo<PageHandle>(
     () => ({
       id: entry.id,
       name: entry.name,
       argument: entry.argument,
-      isTop,
       isOpen: () => stack.isOpen(entry.id),
       close: (result) => stack.close(entry.id, result),
       replaceNamed: (name, argument) => stack.replaceNamed(entry.id, name, argument),
@@ -202,7 +210,7 @@ export function usePageHandle(stack: NavigationStack, entry: PageEntry, isTop: b
       pushNamed: (name, argument) => stack.pushNamed(name, argument),
       pushPage: (render, name) => stack.pushPage(render, name),
     }),
-    [stack, entry, isTop],
+    [stack, entry],
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
-import { usePage } from '../app/navigation';
+import { useIsTopPage, usePage } from '../app/navigation';
 import { appState } from '../app/appState';
 import { asRecord, readText } from '../shared/api';
 import { settings } from '../shared/store/settings';
@@ -94,6 +94,7 @@ function saveClockState(clockedIn: boolean, key: 'checkin' | 'checkout', time: s
  */
 export function useCheckInCheckOutFormPage() {
   const page = usePage();
+  const isTop = useIsTopPage();
   const show = useBottomMessage();
   const stopwatch = StopwatchManager.instance();
 
@@ -422,7 +423,7 @@ export function useCheckInCheckOutFormPage() {
   }, [stopwatch]);
 
   return {
-    isTop: page.isTop,
+    isTop,
     card,
     isLoading,
     clock,
