@@ -1,7 +1,7 @@
+import { usePage } from '../app/navigation';
 import { useEffect, useState } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import { usePageOpen } from './usePageOpen';
 import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
@@ -12,7 +12,7 @@ import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
  * always, placeholder rows until the flag has been read.
  */
 export function useStoredOverviewFlag() {
-  const isPageOpen = usePageOpen();
+  const { isOpen: isPageOpen } = usePage();
   const [overview, setOverview] = useState<boolean | null>(null);
   useEffect(() => {
     let alive = true;

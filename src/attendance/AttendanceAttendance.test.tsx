@@ -6,6 +6,7 @@ import { log } from '../shared/log';
 import { resetSettingsForTests, settings } from '../shared/store/settings';
 import { renderInStack } from '../shared/ui/renderInStack.test-utils';
 import AttendanceAttendance from './AttendanceAttendance';
+import { deferred } from '../test/deferred';
 
 const mocks = vi.hoisted(() => {
   const pages: Record<string, (page: number, search: string) => Promise<unknown>> = {};
@@ -44,16 +45,6 @@ function serve(lists: Partial<Record<(typeof LIST_NAMES)[number], Pages>> = {}) 
   for (const name of LIST_NAMES) mocks.pages[name] = lists[name] ?? (async () => pageOf(0));
 }
 
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve: (v: T) => act(async () => resolve(v)), reject: (e: unknown) => act(async () => reject(e)) };
-}
 
 /** Renders the screen and lets its start-up answers that are already there arrive. */
 async function renderScreen() {

@@ -4,7 +4,6 @@ import { usePage } from '../app/navigation';
 import { asRecord, readText } from '../shared/api';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
-import { usePageOpen } from './usePageOpen';
 import { DETAIL_ROWS } from './attendanceRecord';
 import { RecordHeader, ValueRow } from './RecordHeader';
 
@@ -24,7 +23,7 @@ export function singleViewOf(argument: unknown) {
 /** The view's one server call: the signed-in user's own record for the bottom bar. */
 export function useMyAttendanceViews() {
   const page = usePage();
-  const isPageOpen = usePageOpen();
+  const { isOpen: isPageOpen } = usePage();
   const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
   useEffect(() => {
     let alive = true;

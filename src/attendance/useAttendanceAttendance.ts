@@ -1,3 +1,4 @@
+import { usePage } from '../app/navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { settings } from '../shared/store/settings';
@@ -19,7 +20,6 @@ import type { AttendanceRecord } from './attendanceRecord';
 import type { CardAction } from './AttendanceRecordCard';
 import { visibleTabs, type AttendanceTab, type ListKey } from './tabs';
 import type { AttendanceMenuEntries } from './AttendanceNavigationDrawer';
-import { usePageOpen } from './usePageOpen';
 
 /** The attendance permission flags, in the order they are stored. */
 export const PERMISSION_KEYS = ['perm_overview', 'perm_attendance', 'perm_attendance_request', 'perm_hour_account'] as const;
@@ -82,7 +82,7 @@ const LIST_MATCH = nameMatches<AttendanceRecord>('employee_first_name', 'employe
  * of the dialogs, the own record of the bottom bar, and the open dialog.
  */
 export function useAttendanceAttendance() {
-  const isPageOpen = usePageOpen();
+  const { isOpen: isPageOpen } = usePage();
   const lists = usePagedSearchLists<ListKey, AttendanceRecord>({
     lists: {
       myAttendances: { source: myAttendanceSource, matches: LIST_MATCH },

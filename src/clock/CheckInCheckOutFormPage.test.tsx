@@ -6,6 +6,7 @@ import { setLocationService, type LocationPermission, type LocationService, type
 import type { ClockStatus } from './api';
 import CheckInCheckOutFormPage from './CheckInCheckOutFormPage';
 import { StopwatchManager } from './StopwatchManager';
+import { deferred } from '../test/deferred';
 
 const api = vi.hoisted(() => ({
   getFaceDetection: vi.fn<() => Promise<boolean | null>>(),
@@ -18,16 +19,6 @@ const api = vi.hoisted(() => ({
 vi.mock('./api', async (importOriginal) => ({ ...(await importOriginal<typeof import('./api')>()), ...api }));
 vi.mock('../shared/ownRecord', () => ({ prefetchData: api.prefetchData }));
 
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve: (v: T) => act(async () => resolve(v)), reject: (e: unknown) => act(async () => reject(e)) };
-}
 
 const NOT_CLOCKED_IN: ClockStatus = { clockedIn: false, clockInTime: null, duration: '0:00:00' };
 const CLOCKED_IN: ClockStatus = { clockedIn: true, clockIn: '08:30', duration: '1:00:00' };

@@ -7,6 +7,7 @@ import { renderInStack } from '../shared/ui/renderInStack.test-utils';
 import type { CheckName } from './api';
 import HomePage from './HomePage';
 import { LOADING_LIMIT_MS } from './useHomePage';
+import { deferred } from '../test/deferred';
 
 const mocks = vi.hoisted(() => ({
   checkPermission: vi.fn<(name: CheckName) => Promise<boolean>>(),
@@ -26,16 +27,6 @@ vi.mock('./notificationsApi', () => ({
 }));
 vi.mock('../shared/ownRecord', () => ({ prefetchData: mocks.prefetchData }));
 
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve: (v: T) => act(async () => resolve(v)), reject: (e: unknown) => act(async () => reject(e)) };
-}
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id, verb: `n${id}`, deleted: false }));
 
