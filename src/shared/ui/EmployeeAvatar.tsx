@@ -18,6 +18,36 @@ interface Props {
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
 
 /**
+ * Photos already fetched, by address and token: a card scrolled back into
+ * view (or the same person on several cards) shows its photo without another
+ * request. Bounded; the oldest photo is let go first. A failed load is not
+ * kept, so the next showing tries again.
+ */
+const PHOTO_CACHE_LIMIT = 200;
+const photoCache = new Map<string, Promise<string>>();
+
+function cachedPhoto(url: string, headers: Record<string, string>): Promise<string> {
+  const key = `${headers.Authorization ?? ''} ${url}`;
+  const known = photoCache.get(key);
+  if (known) return known;
+  const loading = loadServerImage(url, headers);
+  photoCache.set(key, loading);
+  loading.catch(() => photoCache.delete(key));
+  if (photoCache.size > PHOTO_CACHE_LIMIT) {
+    const [oldestKey, oldest] = photoCache.entries().next().value!;
+    photoCache.delete(oldestKey);
+    void oldest.then((src) => URL.revokeObjectURL(src), () => {});
+  }
+  return loading;
+}
+
+/** Forgets every fetched photo (tests; a sign-out may use it too). */
+export function clearPhotoCache(): void {
+  for (const loading of photoCache.values()) void loading.then((src) => URL.revokeObjectURL(src), () => {});
+  photoCache.clear();
+}
+
+/**
  * An employee's photo as a circle, loaded with the bearer token from the
  * server's own origin only. A record without a photo shows a grey filled
  * circle with a person icon; a photo that fails to load shows the grey
@@ -30,7 +60,6 @@ export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Pr
   useEffect(() => {
     if (!hasPath) return;
     let live = true;
-    let objectUrl: string | null = null;
     void (async () => {
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
       const bearer = token !== undefined ? token : await settings.getText('token');
@@ -40,20 +69,14 @@ export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Pr
         return;
       }
       try {
-        const src = await loadServerImage(file.url, file.headers);
-        if (!live) {
-          URL.revokeObjectURL(src);
-          return;
-        }
-        objectUrl = src;
-        setShown({ kind: 'image', src });
+        const src = await cachedPhoto(file.url, file.headers);
+        if (live) setShown({ kind: 'image', src });
       } catch {
         if (live) setShown({ kind: 'failed' });
       }
     })();
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [hasPath, path, baseUrl, token]);
 

@@ -1,0 +1,56 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { EmployeeAvatar, clearPhotoCache } from './EmployeeAvatar';
+
+const BASE = 'https://hr.example.com';
+
+describe('EmployeeAvatar', () => {
+  let fetchMock: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    clearPhotoCache();
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:photo-${++n}`);
+    URL.revokeObjectURL = vi.fn();
+    fetchMock = vi.fn(async () => new Response('png', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const avatar = (path: unknown, alt = 'Photo') => <EmployeeAvatar path={path} baseUrl={BASE} token="t1" alt={alt} />;
+
+  it.each([
+    ['no photo path', undefined],
+    ['an empty path', ''],
+    ['a path off the server', '//evil.example/x.png'],
+  ])('%s: a grey circle and no request', async (_name, path) => {
+    render(avatar(path));
+    await waitFor(() => expect(screen.getByLabelText('Photo')).toBeInTheDocument());
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('loads the photo with the token once for every card that shows it', async () => {
+    render(
+      <>
+        {avatar('/media/ann.png', 'Ann')}
+        {avatar('/media/ann.png', 'Ann again')}
+      </>,
+    );
+    expect(await screen.findByRole('img', { name: 'Ann' })).toHaveAttribute('src', 'blob:photo-1');
+    expect(await screen.findByRole('img', { name: 'Ann again' })).toHaveAttribute('src', 'blob:photo-1');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${BASE}/media/ann.png`);
+    expect(init.headers).toEqual({ Authorization: 'Bearer t1' });
+  });
+
+  it('a photo that fails shows the person icon, and a later showing asks again', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }));
+    const first = render(avatar('/media/gone.png'));
+    await waitFor(() => expect(screen.getByLabelText('Photo')).toBeInTheDocument());
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    first.unmount();
+    render(avatar('/media/gone.png'));
+    expect(await screen.findByRole('img', { name: 'Photo' })).toBeInTheDocument();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
