@@ -126,7 +126,8 @@ describe('home', { concurrency: true }, () => {
       await control().click();
       await expectVisible(home.heading(title));
       assert.deepEqual(await stackNames(app.page), ['FutureBuilderPage', pageName]);
-      await home.button('Back').click();
+      // The back key, as on the phone: not every page has a back arrow.
+      await home.back();
       await home.waitForShown();
     }
   });
