@@ -1,6 +1,7 @@
 // Builds the app for journeys, then runs every journey in parallel:
 //   node e2e/run.mjs [name…]     names pick journey files (startup → e2e/journeys/startup.test.mjs)
 //   E2E_SKIP_BUILD=1             reuse e2e/.out/app from an earlier run
+//   E2E_OUT_DIR=DIR              build and write failures there instead of e2e/.out
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';

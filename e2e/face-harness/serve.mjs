@@ -5,10 +5,11 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OUT_DIR } from '../lib/paths.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = join(here, '..', '..');
-export const harnessOut = join(repo, 'e2e', '.out', 'face-harness');
+export const harnessOut = join(OUT_DIR, 'face-harness');
 export const fixturesDir = join(repo, 'e2e', 'fixtures', 'faces');
 
 export async function buildHarness() {
