@@ -120,6 +120,29 @@ describe('AttendanceAttendance tabs', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading records' })).toBeInTheDocument();
   });
 
+  it('scrolling near the end reads the next page of all four lists, also those a non-validator does not see', async () => {
+    const asked: string[] = [];
+    serve(
+      Object.fromEntries(
+        LIST_NAMES.map((name) => [
+          name,
+          async (page: number) => {
+            asked.push(`${name} ${page}`);
+            return pageOf(30, page * 10 + 1, page * 10 + 2);
+          },
+        ]),
+      ),
+    );
+    await renderScreen();
+    await waitFor(() => expect(tabLabels()).toEqual(['My Attendances (30)']));
+    asked.length = 0;
+    // jsdom has no layout: every scroll position counts as near the end.
+    await act(async () => {
+      fireEvent.scroll(screen.getByRole('list', { name: 'My Attendances records' }));
+    });
+    expect(asked).toEqual(['my 2', 'toValidate 2', 'overtime 2', 'validated 2']);
+  });
+
   it('sends the search to every list 500 ms after the last change, and drops the old rows', async () => {
     vi.useFakeTimers();
     const asked: string[] = [];

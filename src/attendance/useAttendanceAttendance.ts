@@ -179,7 +179,6 @@ export function useAttendanceAttendance() {
   }, [isPageOpen]);
 
   const tabs = useMemo(() => visibleTabs(canValidateAttendance), [canValidateAttendance]);
-  const visibleKeys = useMemo(() => tabs.map((tab) => tab.key), [tabs]);
   const selectedTab = Math.min(tabIndex, tabs.length - 1);
 
   const { search, loadNext } = lists;
@@ -190,7 +189,9 @@ export function useAttendanceAttendance() {
     },
     [search],
   );
-  const onNearEnd = useCallback(() => void loadNext(visibleKeys), [loadNext, visibleKeys]);
+  // Scrolling near the end of any tab reads the next page of all four lists,
+  // shown or not, so a validator tab shown later has kept up.
+  const onNearEnd = useCallback(() => void loadNext(), [loadNext]);
 
   const openDetail = useCallback((tab: AttendanceTab, record: AttendanceRecord) => setDetail({ tab, record }), []);
   const closeDetail = useCallback(() => setDetail(null), []);
