@@ -138,6 +138,16 @@ describe('fetchUnreadNotifications', () => {
     ));
   });
 
+  it('stops at an empty page although the server names a next one; a page of deleted rows goes on', async () => {
+    fetchMock
+      .mockResolvedValueOnce(pageOf([row(1, { deleted: true })], 'p2'))
+      .mockResolvedValueOnce(pageOf([row(2)], 'p3'))
+      .mockResolvedValueOnce(pageOf([], 'p4'))
+      .mockResolvedValueOnce(pageOf([row(4)], null));
+    expect((await fetchUnreadNotifications()).map((r) => r.id)).toEqual([2]);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
   it('stops at a status other than 200 with what it gathered; a failed first page fails', async () => {
     fetchMock.mockResolvedValueOnce(pageOf([row(1)], 'p2')).mockResolvedValueOnce(jsonResponse(404, {}));
     expect((await fetchUnreadNotifications()).map((r) => r.id)).toEqual([1]);

@@ -126,7 +126,7 @@ export async function checkPermission(name: CheckName): Promise<boolean> {
 
 /**
  * Every unread, not deleted notification, read page by page from 1 until a
- * status other than 200 or the last page; one row per notification. A call
+ * status other than 200, an empty page or the last page; one row per notification. A call
  * that fails on the first page fails the read; on a later page it ends the
  * paging with the rows gathered so far.
  */
@@ -145,6 +145,8 @@ export async function fetchUnreadNotifications(maxPages = 1000): Promise<JsonRec
       log.debug(`Failed to fetch notifications: ${answer.status}`);
       break;
     }
+    // An empty page ends the paging even when the server still names a next one.
+    if (answer.page.sent === 0) break;
     rows = mergeUniqueRows(rows, answer.page.rows);
     if (answer.page.next === null) break;
   }

@@ -59,7 +59,7 @@ describe('notification calls', () => {
     await expect(getAllNotifications(1)).resolves.toEqual({
       ok: true,
       status: 200,
-      page: { rows: [{ id: 1, deleted: false }], count: null, next: expect.stringContaining('page=2') },
+      page: { rows: [{ id: 1, deleted: false }], sent: 4, count: null, next: expect.stringContaining('page=2') },
     });
   });
 

@@ -16,6 +16,8 @@ export type NotificationRow = JsonRecord;
 export interface NotificationListPage {
   /** The rows the app uses: those whose "deleted" is exactly false, in the server's order. */
   rows: NotificationRow[];
+  /** How many rows the page held as sent, deleted ones included: 0 marks a page past the end. */
+  sent: number;
   /** The answer's "count" when it is a whole number, else null. */
   count: number | null;
   /** Null on the last page. */
@@ -47,7 +49,7 @@ async function getListPage(path: string, page: number, timeoutMs?: number): Prom
   if (res.status !== 200) return { ok: false, status: res.status };
   const json = parseJson(res.text);
   const { results, next } = readListPage(json);
-  return { ok: true, status: 200, page: { rows: keptNotificationRows(results), count: wholeCount(json), next } };
+  return { ok: true, status: 200, page: { rows: keptNotificationRows(results), sent: results.length, count: wholeCount(json), next } };
 }
 
 /** One page (from 1) of the unread notifications. */
