@@ -56,6 +56,7 @@ describe('readSignInAnswer', () => {
     ).toMatchObject({ employeeId: 0, faceDetection: false, geoFencing: false, faceDetectionImage: '' });
     expect(readSignInAnswer({ access: 'tok', employee: {} }).employeeId).toBe(0);
     expect(readSignInAnswer({ ...full, face_detection_image: 17 }).faceDetectionImage).toBe('17');
+    expect(readSignInAnswer({ ...full, face_detection_image: false }).faceDetectionImage).toBe('false');
   });
 
   it.each([

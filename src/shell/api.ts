@@ -51,11 +51,11 @@ function intOrZero(from: JsonRecord, key: string): number {
   return value;
 }
 
-/** The stored face image path: text as it comes, a number as its decimal text. */
+/** The stored face image path: text as it comes, a number or true/false as its text. */
 function imageText(value: unknown): string {
   if (absent(value)) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
   throw new BadAnswer('"face_detection_image" is not a path');
 }
 
