@@ -120,6 +120,18 @@ describe('AttendanceAttendance tabs', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading records' })).toBeInTheDocument();
   });
 
+  it('starts the own-record load, then the four first pages, then the selector lists and the checks', async () => {
+    const started: string[] = [];
+    mocks.prefetchData.mockImplementation(async () => (started.push('own record'), null));
+    serve(Object.fromEntries(LIST_NAMES.map((name) => [name, async () => (started.push(name), pageOf(0))])));
+    mocks.getEmployees.mockImplementation(async () => (started.push('employees'), []));
+    mocks.getShiftDetails.mockImplementation(async () => (started.push('shifts'), []));
+    mocks.checkAttendanceType.mockImplementation(async () => (started.push('type check'), { allowed: false, text: '' }));
+    mocks.checkAttendancePermission.mockImplementation(() => (started.push('permission check'), never()));
+    await renderScreen();
+    expect(started).toEqual(['own record', ...LIST_NAMES, 'employees', 'shifts', 'type check', 'permission check']);
+  });
+
   it('scrolling near the end reads the next page of all four lists, also those a non-validator does not see', async () => {
     const asked: string[] = [];
     serve(

@@ -91,7 +91,8 @@ export function useAttendanceAttendance() {
       validatedAttendances: { source: validatedAttendanceSource, matches: LIST_MATCH },
     },
     searchDelayMs: 500,
-  });
+  }, { loadOnOpen: false });
+  const { reset: readFirstPages } = lists;
 
   const [searchField, setSearchField] = useState('');
   const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
@@ -118,6 +119,9 @@ export function useAttendanceAttendance() {
     const timer = setTimeout(() => {
       if (open()) setSimulatedLoadingOver(true);
     }, SIMULATED_LOADING_MS);
+    // The first pages start after the own-record load and before the
+    // selector lists, the checks and the stored flags.
+    void readFirstPages();
 
     void getEmployees((entries) => {
       if (open()) setEmployees(entries);
@@ -176,7 +180,7 @@ export function useAttendanceAttendance() {
       alive = false;
       clearTimeout(timer);
     };
-  }, [isPageOpen]);
+  }, [isPageOpen, readFirstPages]);
 
   const tabs = useMemo(() => visibleTabs(canValidateAttendance), [canValidateAttendance]);
   const selectedTab = Math.min(tabIndex, tabs.length - 1);

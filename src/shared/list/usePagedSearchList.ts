@@ -48,16 +48,18 @@ export function usePagedSearchLists<K extends string, T extends Row = Row>(
     if (loadOnOpen) void group.reset();
     return () => group.close();
   }, [group, loadOnOpen]);
-  return useMemo(
+  // The actions stay the same for the screen's life, so a screen's start-up
+  // effect can call them without running again at every answer.
+  const actions = useMemo(
     () => ({
-      ...state,
       reset: (keys?: readonly K[]) => group.reset(keys),
       loadNext: (keys?: readonly K[]) => group.loadNext(keys),
       search: (text: string) => group.search(text),
       applySearch: (text: string) => group.applySearch(text),
     }),
-    [group, state],
+    [group],
   );
+  return useMemo(() => ({ ...state, ...actions }), [state, actions]);
 }
 
 export interface PagedSearchListResult<T extends Row = Row> extends ListState<T> {
