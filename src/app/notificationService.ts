@@ -21,11 +21,17 @@ export interface NotificationService {
 }
 
 export const notificationService: NotificationService = {
-  initialize(handlers) {
-    return notificationsPlatform.initialize({
-      onTap: (tap) => handlers.notificationTapForeground(tap),
-      onAction: (tap) => handlers.notificationTapBackground(tap),
-    });
+  // A service that cannot be set up costs the system notifications only:
+  // start-up still opens the store and keeps a stored sign-in signed in.
+  async initialize(handlers) {
+    try {
+      await notificationsPlatform.initialize({
+        onTap: (tap) => handlers.notificationTapForeground(tap),
+        onAction: (tap) => handlers.notificationTapBackground(tap),
+      });
+    } catch (error) {
+      log.error('The system-notification service could not be set up', error);
+    }
   },
 };
 
