@@ -237,6 +237,19 @@ describe('AttendanceAttendance side menu', () => {
     expect(storedFlags()).toEqual({ perm_overview: 'true', perm_attendance: null, perm_attendance_request: null, perm_hour_account: null });
   });
 
+  it('a permission check whose flags cannot be stored counts as failed: "Overview" goes again', async () => {
+    const debug = vi.spyOn(log, 'debug').mockImplementation(() => {});
+    const write = deferred<void>();
+    vi.spyOn(settings, 'setBool').mockReturnValue(write.promise);
+    mocks.checkAttendancePermission.mockResolvedValue(200);
+    await renderScreen();
+    openMenu();
+    await waitFor(() => expect(menuEntries()).toEqual(['Overview', 'Attendance', 'Attendance Request', 'Hour Account']));
+    await write.reject(new Error('storage full'));
+    expect(menuEntries()).toEqual(['Attendance', 'Attendance Request', 'Hour Account']);
+    expect(debug).toHaveBeenCalledWith('Error checking permissions: ', expect.any(Error));
+  });
+
   it('an entry pushes its route on top and leaves the menu open beneath', async () => {
     mocks.checkAttendancePermission.mockResolvedValue(200);
     const view = await renderScreen();

@@ -172,7 +172,9 @@ export function useAttendanceAttendance() {
       try {
         for (const key of PERMISSION_KEYS) await settings.setBool(key, next[key]);
       } catch (error) {
+        // A check whose flags could not be stored counts as failed.
         log.debug('Error checking permissions: ', error);
+        if (open()) setFlags(flagsFromPermissionCheck(false));
       }
     })();
 
