@@ -1,4 +1,5 @@
-import { badgeOf, displayName, overtimeApproved, photoPath, singleViewArguments, valueText } from './attendanceRecord';
+import { mergeUniqueRows } from '../shared/list/uniqueRows';
+import { badgeOf, displayName, overtimeApproved, photoPath, recordKey, singleViewArguments, valueText } from './attendanceRecord';
 
 describe('attendance record readers', () => {
   it.each([
@@ -43,5 +44,16 @@ describe('attendance record readers', () => {
     const args = singleViewArguments({ id: 5, employee_first_name: 'Ann', badge_id: 'KO-5', shift_name: null, employee_profile_url: '/p.png' });
     expect(args).toMatchObject({ id: 5, employee_name: 'Ann ', badge_id: 'KO-5', shift_name: null, employee_profile: '/p.png', permission_check: false });
     expect(Object.keys(args)).toHaveLength(13);
+  });
+
+  it.each([
+    ['two versions of a text id', [{ id: '7', shift_name: 'Day' }, { id: '7', shift_name: 'Night' }]],
+    ['a number id and the same as text', [{ id: 7 }, { id: '7' }]],
+    ['two versions of a fractional id', [{ id: 7.5, shift_name: 'Day' }, { id: 7.5, shift_name: 'Night' }]],
+    ['rows without an id', [{ shift_name: 'Day' }, { shift_name: 'Night' }]],
+  ])('every row the list keeps has a key of its own: %s', (_, rows) => {
+    const kept = mergeUniqueRows([], rows);
+    expect(kept).toHaveLength(2);
+    expect(new Set(kept.map(recordKey)).size).toBe(2);
   });
 });

@@ -54,10 +54,14 @@ export function photoPath(record: AttendanceRecord): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-/** A stable key for a record in a list: its id when it has one. */
+/**
+ * A key for a record in a list: its whole-number id, the one thing the list
+ * keeps unique; any other row (a text or fractional id may come twice) by
+ * its place, which appending does not change.
+ */
 export function recordKey(record: AttendanceRecord, index: number): string {
   const id = record.id;
-  return typeof id === 'number' || typeof id === 'string' ? `id:${id}` : `at:${index}`;
+  return typeof id === 'number' && Number.isInteger(id) ? `id:${id}` : `at:${index}`;
 }
 
 /** The rows of the detail dialog, in order: label and record key. */
