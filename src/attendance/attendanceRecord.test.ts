@@ -52,7 +52,7 @@ describe('attendance record readers', () => {
     ['two versions of a fractional id', [{ id: 7.5, shift_name: 'Day' }, { id: 7.5, shift_name: 'Night' }]],
     ['rows without an id', [{ shift_name: 'Day' }, { shift_name: 'Night' }]],
   ])('every row the list keeps has a key of its own: %s', (_, rows) => {
-    const kept = mergeUniqueRows([], rows);
+    const kept = mergeUniqueRows<Record<string, unknown>>([], rows);
     expect(kept).toHaveLength(2);
     expect(new Set(kept.map(recordKey)).size).toBe(2);
   });
