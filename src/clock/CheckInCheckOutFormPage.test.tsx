@@ -175,6 +175,35 @@ describe('the swipe', () => {
     expect(StopwatchManager.instance().isRunning).toBe(true);
   });
 
+  it('a status read sent before an accepted clock-in does not undo it', async () => {
+    await store();
+    const startUpRead = deferred<ClockStatus | null>();
+    api.getClockStatus.mockResolvedValueOnce(NOT_CLOCKED_IN).mockReturnValueOnce(startUpRead.promise);
+    renderInStack(<CheckInCheckOutFormPage />);
+    // The work information ends the loading view while the start-up's status read is still out.
+    await waitFor(() => expect(swipeText()).toBe('Swipe to Check-In'));
+    swipe('right');
+    await waitFor(() => expect(swipeText()).toBe('Swipe to Check-out'));
+    await startUpRead.resolve(NOT_CLOCKED_IN);
+    expect(swipeText()).toBe('Swipe to Check-out');
+    expect(screen.getByText('Clock In')).toBeInTheDocument();
+  });
+
+  it('a clock-out during the start-up is not undone by its end', async () => {
+    await store();
+    api.getClockStatus.mockResolvedValue(CLOCKED_IN);
+    const ownRecord = deferred<null>();
+    api.prefetchData.mockReturnValueOnce(ownRecord.promise);
+    renderInStack(<CheckInCheckOutFormPage />);
+    await waitFor(() => expect(swipeText()).toBe('Swipe to Check-out'));
+    swipe('left');
+    await waitFor(() => expect(swipeText()).toBe('Swipe to Check-In'));
+    await ownRecord.resolve(null);
+    expect(StopwatchManager.instance().isRunning).toBe(false);
+    expect(await settings.has('accumulated_duration_seconds')).toBe(false);
+    expect(swipeText()).toBe('Swipe to Check-In');
+  });
+
   it('a clock-out shows the worked time and stores the clocked-out state', async () => {
     await store();
     api.getClockStatus.mockResolvedValue(CLOCKED_IN);

@@ -116,6 +116,7 @@ export function useCheckInCheckOutFormPage() {
   /** The last status answer applied (200 only); null while none arrived. */
   const serverStatus = useRef<ClockStatus | null>(null);
   const statusSent = useRef(0);
+  /** Status reads older than this are dropped; zero while neither a status nor a move was applied. */
   const statusApplied = useRef(0);
   const userLocation = useRef<Position | null>(null);
   const locationServiceWarned = useRef(false);
@@ -242,10 +243,10 @@ export function useCheckInCheckOutFormPage() {
     if (map && isOpen()) setOwnRecord(map);
   }, [fetchCurrentLocation, isOpen]);
 
-  /** The stored clock flag stands only until a server status arrives. */
+  /** The stored clock flag stands only until a server status or an accepted move is applied. */
   const loadClockState = useCallback(async () => {
     const stored = await settings.getBool('clockCheckedIn');
-    if (serverStatus.current === null && isOpen()) setClockView({ ...clockRef.current, isClockedIn: stored });
+    if (statusApplied.current === 0 && isOpen()) setClockView({ ...clockRef.current, isClockedIn: stored });
   }, [isOpen, setClockView]);
 
   const loadWorkInfo = useCallback(
@@ -294,7 +295,8 @@ export function useCheckInCheckOutFormPage() {
       await Promise.all([loadOwnRecord(), loadClockState(), loadEmployeeCard(), readStatus()]);
       if (!isOpen()) return;
       const status = serverStatus.current;
-      if (status?.clockedIn && status.duration !== null) {
+      // A clock-out accepted meanwhile outranks the status read before it.
+      if (status?.clockedIn && status.duration !== null && clockRef.current.isClockedIn) {
         const reading = readServerDuration(status.duration);
         if (!reading.ok) log.warn(reading.problem);
         const seconds = reading.ok ? reading.seconds : 0;
@@ -343,7 +345,15 @@ export function useCheckInCheckOutFormPage() {
     saveClockState(false, 'checkout', timeOfDay());
   }, [setClockView, stopwatch]);
 
-  const apply = useCallback((move: ClockMove) => (move === 'in' ? applyCheckIn() : applyCheckout()), [applyCheckIn, applyCheckout]);
+  const apply = useCallback(
+    (move: ClockMove) => {
+      // Status answers to reads sent before the server accepted the move tell of the state before it.
+      statusApplied.current = statusSent.current + 1;
+      if (move === 'in') applyCheckIn();
+      else applyCheckout();
+    },
+    [applyCheckIn, applyCheckout],
+  );
 
   const runSwipe = useCallback(
     async (direction: 'left' | 'right') => {
