@@ -204,6 +204,20 @@ describe('the swipe', () => {
     expect(swipeText()).toBe('Swipe to Check-In');
   });
 
+  it('the back key closes "Check-in Failed" and leaves the clock screen as it was', async () => {
+    await store();
+    api.postClockMove.mockResolvedValue({ status: 400, headers: {}, text: '{"message": "You are outside the geofence area."}' });
+    const app = renderInStack(<CheckInCheckOutFormPage />);
+    await waitFor(() => expect(swipeText()).toBe('Swipe to Check-In'));
+    swipe('right');
+    expect(await screen.findByText('You are outside the geofence area.')).toBeInTheDocument();
+    act(() => app.stack.back());
+    await waitFor(() => expect(screen.queryByText('Check-in Failed')).not.toBeInTheDocument());
+    expect(app.names()).toEqual(['root']);
+    expect(app.exits).toEqual([]);
+    expect(swipeText()).toBe('Swipe to Check-In');
+  });
+
   it('a clock-out shows the worked time and stores the clocked-out state', async () => {
     await store();
     api.getClockStatus.mockResolvedValue(CLOCKED_IN);

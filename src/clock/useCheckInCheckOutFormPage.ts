@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
-import { useIsTopPage, usePage } from '../app/navigation';
+import { useBackHandler, useIsTopPage, usePage } from '../app/navigation';
 import { appState } from '../app/appState';
 import { asRecord, readText } from '../shared/api';
 import { settings } from '../shared/store/settings';
@@ -420,6 +420,8 @@ export function useCheckInCheckOutFormPage() {
   }, []);
 
   const dismissFailed = useCallback(() => setFailedMessage(null), []);
+  // The back key closes the open dialog, not the clock screen.
+  useBackHandler(dismissFailed, failedMessage !== null);
 
   const logout = useCallback(async () => {
     try {
