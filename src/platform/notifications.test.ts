@@ -105,15 +105,28 @@ describe('on the phone', () => {
           channelId: 'your_channel_id',
           smallIcon: 'tessaro_logo',
           autoCancel: true,
-          extra: 'your_payload',
+          extra: expect.objectContaining({ payload: 'your_payload' }),
         }),
       ],
     });
 
-    const notification = { id: 3, title: '', body: '', extra: 'your_payload' };
+    const [[scheduled]] = fake.schedule.mock.calls as unknown as [[{ notifications: [{ extra: unknown }] }]];
+    const { extra } = scheduled.notifications[0];
+    const notification = { id: 3, title: '', body: '', extra };
     perform({ actionId: 'tap', notification });
     perform({ actionId: 'reply', inputValue: 'hi', notification });
     expect(listeners.onTap).toHaveBeenCalledWith({ id: 3, actionId: 'tap', input: '', payload: 'your_payload' });
     expect(listeners.onAction).toHaveBeenCalledWith({ id: 3, actionId: 'reply', input: 'hi', payload: 'your_payload' });
+  });
+
+  it('a tap on a notification of an earlier run (the tap that started the app) opens nothing', async () => {
+    const { fake, perform } = plugin();
+    const listeners = { onTap: vi.fn(), onAction: vi.fn() };
+    await createNativeNotifications(fake as never).initialize(listeners);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    for (const extra of ['your_payload', { payload: 'your_payload', run: 'an-earlier-run' }, undefined]) {
+      perform({ actionId: 'tap', notification: { id: 9, title: '', body: '', extra } });
+    }
+    expect(listeners.onTap).not.toHaveBeenCalled();
   });
 });

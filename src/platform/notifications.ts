@@ -60,13 +60,31 @@ function refuseBadId(id: number): void {
 
 const TAP_ACTION = 'tap';
 
-function tapOf(event: ActionPerformed): NotificationTap {
+/**
+ * Marks the notifications this run of the app raised. A tap on one raised by
+ * an earlier run is the tap that started the app anew: that start shows the
+ * splash and the first screen as usual, without opening the list, however
+ * the plugin times the delivery of that tap.
+ */
+const RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+interface Extra {
+  payload: string;
+  run: string;
+}
+
+function tapOf(event: ActionPerformed): { tap: NotificationTap; thisRun: boolean } {
   const extra: unknown = event.notification?.extra;
+  const record = extra !== null && typeof extra === 'object' ? (extra as Partial<Record<keyof Extra, unknown>>) : null;
+  const payload = typeof extra === 'string' ? extra : typeof record?.payload === 'string' ? record.payload : '';
   return {
-    id: typeof event.notification?.id === 'number' ? event.notification.id : null,
-    actionId: event.actionId,
-    input: event.inputValue ?? '',
-    payload: typeof extra === 'string' ? extra : '',
+    tap: {
+      id: typeof event.notification?.id === 'number' ? event.notification.id : null,
+      actionId: event.actionId,
+      input: event.inputValue ?? '',
+      payload,
+    },
+    thisRun: record?.run === RUN,
   };
 }
 
@@ -89,7 +107,11 @@ export function createNativeNotifications(plugin = LocalNotifications): Notifica
         log.debug('Notification channel not created', error);
       }
       await plugin.addListener('localNotificationActionPerformed', (event) => {
-        const tap = tapOf(event);
+        const { tap, thisRun } = tapOf(event);
+        if (!thisRun) {
+          log.debug('A notification of an earlier run started the app; it opens nothing');
+          return;
+        }
         if (event.actionId === TAP_ACTION) listeners.onTap(tap);
         else listeners.onAction(tap);
       });
@@ -106,7 +128,7 @@ export function createNativeNotifications(plugin = LocalNotifications): Notifica
             smallIcon: SMALL_ICON,
             autoCancel: true,
             ongoing: false,
-            extra: PAYLOAD,
+            extra: { payload: PAYLOAD, run: RUN } satisfies Extra,
           },
         ],
       });
