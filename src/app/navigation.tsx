@@ -221,14 +221,16 @@ export function usePageHandle(stack: NavigationStack, entry: PageEntry): PageHan
  * its screen, so back closes the dialog first.
  */
 export function useBackHandler(handler: BackHandler, active = true): void {
-  const page = usePage();
-  const stack = useStack();
+  // Outside a stack (a component shown on its own) there is no back key to take.
+  const page = useContext(PageContext);
+  const stack = useContext(StackContext);
   const ref = useRef(handler);
   useEffect(() => {
     ref.current = handler;
   });
+  const id = page?.id;
   useEffect(() => {
-    if (!active) return;
-    return stack.addBackHandler(page.id, () => ref.current());
-  }, [stack, page.id, active]);
+    if (!active || !stack || id === undefined) return;
+    return stack.addBackHandler(id, () => ref.current());
+  }, [stack, id, active]);
 }

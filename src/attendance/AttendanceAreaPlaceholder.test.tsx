@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { resetSettingsForTests, settings } from '../shared/store/settings';
 import { renderInStack } from '../shared/ui/renderInStack.test-utils';
 import { HourAccountPlaceholder } from './AttendanceAreaPlaceholder';
@@ -38,5 +38,20 @@ describe('the hour account and attendance request pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open the attendance menu' }));
     expect(entries()).toEqual([]);
     expect(document.querySelectorAll('[data-menu-placeholder] .MuiSkeleton-root')).toHaveLength(4);
+  });
+
+  it('the back key closes the open menu first, then the page', async () => {
+    let app!: ReturnType<typeof renderInStack>;
+    await act(async () => {
+      app = renderInStack(<p>below</p>);
+      void app.stack.pushPage(() => <HourAccountPlaceholder />, 'hour');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Open the attendance menu' }));
+    expect(screen.getByRole('navigation', { name: 'Attendance menu' })).toBeVisible();
+    act(() => app.stack.back());
+    expect(app.names()).toEqual(['root', 'hour']);
+    await waitForElementToBeRemoved(() => screen.queryByRole('navigation', { name: 'Attendance menu' }));
+    act(() => app.stack.back());
+    expect(app.names()).toEqual(['root']);
   });
 });

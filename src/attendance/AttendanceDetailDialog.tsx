@@ -1,4 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
+import { useBackHandler } from '../app/navigation';
 import CloseIcon from '@mui/icons-material/Close';
 import { badgeOf, DETAIL_ROWS, displayName, photoPath, valueText, type AttendanceRecord } from './attendanceRecord';
 import { hasRecordActions } from './AttendanceRecordCard';
@@ -18,6 +19,8 @@ interface Props {
 /** All of one record's times, read-only, with "Validate" where the tab allows it. */
 export function AttendanceDetailDialog({ record, tab, baseUrl, token, onClose, onValidate }: Props) {
   const open = record !== null && tab !== null;
+  // The back key closes the dialog, not the screen beneath it.
+  useBackHandler(onClose, open);
   const canValidate = open && hasRecordActions(tab, record);
   return (
     <Dialog

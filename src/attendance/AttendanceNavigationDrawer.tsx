@@ -1,5 +1,5 @@
 import { Box, Drawer, List, ListItem, ListItemButton, ListItemText, Skeleton } from '@mui/material';
-import { usePage } from '../app/navigation';
+import { usePage, useBackHandler } from '../app/navigation';
 import logo from '../../Assets/tessaro-logo.png';
 
 /** The entries the screen shows; "Attendance" is always shown. */
@@ -29,6 +29,8 @@ interface Props {
  * of the screen and leaves the menu open beneath, so going back finds it again.
  */
 export function AttendanceNavigationDrawer({ open, onClose, permissionsLoaded, entries }: Props) {
+  // The back key closes the open menu first.
+  useBackHandler(onClose, open);
   const page = usePage();
   return (
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 280 } } }}>

@@ -1,4 +1,5 @@
 import { Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import { useBackHandler } from '../app/navigation';
 import CloseIcon from '@mui/icons-material/Close';
 import type { PendingRecordAction, RecordActionKind } from './useAttendanceAttendance';
 
@@ -19,6 +20,7 @@ const TITLES: Record<RecordActionKind, string> = {
  * of the app does not send them yet; the dialog says so and closes again.
  */
 export function RecordActionDialog({ action, onClose }: { action: PendingRecordAction | null; onClose: () => void }) {
+  useBackHandler(onClose, action !== null);
   return (
     <Dialog open={action !== null} onClose={onClose} aria-labelledby="record-action-title" fullWidth>
       {action && (
