@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserLocationService, permissionFromBrowser, permissionFromCapacitor } from './location';
+import { browserLocationService, permissionFromState } from './location';
 
 type PermissionStateName = 'granted' | 'prompt' | 'denied';
 
@@ -40,7 +40,7 @@ describe('permission states', () => {
     ['prompt-with-rationale', 'denied'],
     ['denied', 'deniedForever'],
   ])('Capacitor %s is %s', (state, permission) => {
-    expect(permissionFromCapacitor(state)).toBe(permission);
+    expect(permissionFromState(state)).toBe(permission);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('permission states', () => {
     ['prompt', 'denied'],
     ['denied', 'deniedForever'],
   ])('the browser\'s %s is %s', (state, permission) => {
-    expect(permissionFromBrowser(state)).toBe(permission);
+    expect(permissionFromState(state)).toBe(permission);
   });
 });
 

@@ -47,15 +47,12 @@ function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
-/** Capacitor's permission states: "denied" is final on both phones; the prompts may still be asked. */
-export function permissionFromCapacitor(state: string): LocationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'deniedForever';
-  return 'denied';
-}
-
-/** The Permissions API's states: a site the user blocked stays blocked. */
-export function permissionFromBrowser(state: string): LocationPermission {
+/**
+ * A permission state of Capacitor or of the browser's Permissions API, which
+ * name them alike: "denied" is final (on both phones, and for a site the user
+ * blocked); the prompt states may still be asked.
+ */
+export function permissionFromState(state: string): LocationPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'deniedForever';
   return 'denied';
@@ -72,10 +69,10 @@ const native: LocationService = {
     }
   },
   async checkPermission() {
-    return permissionFromCapacitor((await Geolocation.checkPermissions()).location);
+    return permissionFromState((await Geolocation.checkPermissions()).location);
   },
   async requestPermission() {
-    return permissionFromCapacitor((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    return permissionFromState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
   },
   async currentPosition() {
     const { coords } = await Geolocation.getCurrentPosition({
@@ -103,7 +100,7 @@ export function browserLocationService(nav: Navigator = navigator): LocationServ
   const query = async (): Promise<LocationPermission | null> => {
     if (!nav.permissions?.query) return null;
     try {
-      return permissionFromBrowser((await nav.permissions.query({ name: 'geolocation' })).state);
+      return permissionFromState((await nav.permissions.query({ name: 'geolocation' })).state);
     } catch {
       return null;
     }
