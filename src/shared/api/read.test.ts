@@ -42,6 +42,8 @@ describe('typed readers', () => {
     ['readText of NaN', readText(row, 'nan', 'x'), 'x'],
     ['readText of a boolean', readText(row, 'yes'), ''],
     ['readText of a missing key', readText(row, 'absent', 'd'), 'd'],
+    ['readText of null with a null default', readText(row, 'nothing', null), null],
+    ['readText of an empty text with a null default', readText(row, 'empty', null), ''],
     ['readInt', readInt(row, 'id'), 12],
     ['readInt of digit text', readInt(row, 'idText'), 12],
     ['readInt of a negative', readInt(row, 'negative'), -3],

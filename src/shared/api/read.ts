@@ -21,8 +21,10 @@ export function readString(obj: unknown, key: string, def = ''): string {
   return typeof value === 'string' ? value : def;
 }
 
-/** A string, or a finite number as its decimal text; anything else gives the default. */
-export function readText(obj: unknown, key: string, def = ''): string {
+/** A string, or a finite number as its decimal text; anything else gives the default (empty text unless given). */
+export function readText(obj: unknown, key: string, def?: string): string;
+export function readText<D>(obj: unknown, key: string, def: D): string | D;
+export function readText(obj: unknown, key: string, def: unknown = ''): unknown {
   const value = field(obj, key);
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -25,6 +25,7 @@
  * with `useSyncExternalStore` (see usePagedSearchList.ts) and in unit tests
  * without React.
  */
+import { readText } from '../api/read';
 import { mergeUniqueRows, type Row } from './uniqueRows';
 
 export type { Row };
@@ -117,11 +118,8 @@ const DEFAULT_SEARCH_DELAY_MS = 500;
  * (a missing part counts as empty) contains the lower-case search text.
  */
 export function nameMatches<T extends Row>(firstKey: string, lastKey: string): (row: T, search: string) => boolean {
-  const part = (row: T, key: string) => {
-    const value = row[key];
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  };
-  return (row, search) => `${part(row, firstKey)} ${part(row, lastKey)}`.toLowerCase().includes(search.toLowerCase());
+  return (row, search) =>
+    `${readText(row, firstKey)} ${readText(row, lastKey)}`.toLowerCase().includes(search.toLowerCase());
 }
 
 export class PagedSearchGroup<K extends string, T extends Row = Row> {

@@ -4,7 +4,7 @@
  * entry's id), so two employees with the same name stay two choices and
  * choosing one gives that one's id. Names are kept in the server's order.
  */
-import { asRecord, parseJson, readListPage, type JsonRecord } from '../api';
+import { asRecord, parseJson, readListPage, readText, type JsonRecord } from '../api';
 import { log } from '../log';
 
 export interface SelectorEntry {
@@ -23,32 +23,21 @@ export interface SelectorRowReader {
   id?(row: JsonRecord): string | null;
 }
 
-/** A row's "id" as text: a string as it is, a finite number in decimal; null for anything else. */
-export function idText(row: JsonRecord, key = 'id'): string | null {
-  const value = row[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 /** The text of a row's key, empty when it is missing or not text (numbers in decimal). */
 export function textOf(row: JsonRecord, key: string): string {
-  const value = row[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return readText(row, key);
 }
 
 /** A display name of a first and a last name: joined by a blank, white space at the ends removed. */
 export function fullName(firstKey: string, lastKey: string): (row: JsonRecord) => string {
-  return (row) => `${textOf(row, firstKey)} ${textOf(row, lastKey)}`.trim();
+  return (row) => `${readText(row, firstKey)} ${readText(row, lastKey)}`.trim();
 }
 
 /** Turns rows into entries; a row without a usable id is left out (choosing it could send nothing). */
 export function toEntries(rows: readonly JsonRecord[], reader: SelectorRowReader, startIndex = 0): SelectorEntry[] {
   const out: SelectorEntry[] = [];
   rows.forEach((row, i) => {
-    const id = reader.id ? reader.id(row) : idText(row);
+    const id = reader.id ? reader.id(row) : readText(row, 'id', null);
     if (id === null) return;
     out.push({ key: `${startIndex + i}:${id}`, name: reader.name(row), id });
   });
