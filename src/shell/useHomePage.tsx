@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePage } from '../app/navigation';
 import { appState } from '../app/appState';
 import { PlaceholderPage } from '../app/placeholders';
-import type { JsonRecord } from '../shared/api';
 import { log } from '../shared/log';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { settings } from '../shared/store/settings';
@@ -41,7 +40,6 @@ export function useHomePage() {
   const [permissionLeaveOverviewCheck, setPermissionLeaveOverviewCheck] = useState(false);
   const [notificationsCount, setNotificationsCount] = useState(0);
   const [ownRecord, setOwnRecord] = useState<OwnRecordArguments>({});
-  const unreadNotifications = useRef<JsonRecord[]>([]);
   // The badge takes the newest answer of each kind; an older one that comes late is dropped.
   const generation = useRef({ list: 0, count: 0 });
 
@@ -68,7 +66,6 @@ export function useHomePage() {
         const mine = ++generation.current.list;
         const rows = await fetchUnreadNotifications();
         if (mine !== generation.current.list || !isOpen()) return;
-        unreadNotifications.current = rows;
         setNotificationsCount(rows.length);
       }),
     [isOpen],
@@ -137,7 +134,6 @@ export function useHomePage() {
   const markAllReadNotification = () =>
     guarded('markAllReadNotification', async () => {
       if (!(await markAllNotificationsRead()) || !isOpen()) return;
-      unreadNotifications.current = [];
       void unreadNotificationsCount();
       void fetchNotifications();
     });
