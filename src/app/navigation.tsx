@@ -60,10 +60,6 @@ export class NavigationStack {
     return this.entries.some((e) => e.id === id);
   }
 
-  isTop(id: number): boolean {
-    return this.top?.id === id;
-  }
-
   private set(entries: readonly PageEntry[]) {
     this.entries = entries;
     for (const l of this.listeners) l();
@@ -170,12 +166,6 @@ export interface PageHandle {
 export const StackContext = createContext<NavigationStack | null>(null);
 export const PageContext = createContext<PageHandle | null>(null);
 export const TopPageContext = createContext(true);
-
-export function useStack(): NavigationStack {
-  const stack = useContext(StackContext);
-  if (!stack) throw new Error('useStack outside the navigation stack');
-  return stack;
-}
 
 /** Whether the page this component belongs to is the one shown (the top of the stack). */
 export function useIsTopPage(): boolean {
