@@ -19,16 +19,12 @@ import {
 import LogoutIcon from '@mui/icons-material/Logout';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import CloseIcon from '@mui/icons-material/Close';
-import { format } from 'date-fns';
 import { accent } from '../app/theme';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
-import { MainTabBar } from '../shared/ui/MainTabBar';
+import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { SwipeBar } from './SwipeBar';
 import { WorkClockText, type WorkClockFormat } from './WorkClockText';
-import { useCheckInCheckOutFormPage, type ActionMessage, type ClockView, type EmployeeCard } from './useCheckInCheckOutFormPage';
-
-/** Room kept free at the bottom for the tab bar. */
-const BAR_HEIGHT = 62;
+import { timeOfDay, useCheckInCheckOutFormPage, type ActionMessage, type ClockView, type EmployeeCard } from './useCheckInCheckOutFormPage';
 
 /** The clock panel: the running work clock while clocked in, the last worked time otherwise. */
 function ClockPanel({ clock, clockForm, active }: { clock: ClockView; clockForm: WorkClockFormat; active: boolean }) {
@@ -52,7 +48,7 @@ function ClockPanel({ clock, clockForm, active }: { clock: ClockView; clockForm:
             <WorkClockText form={clockForm} active={active} sx={big} />
           </Box>
           <Typography sx={{ textAlign: 'center' }}>
-            Clocked In: Today at {clock.shownCheckInTime ?? format(new Date(), 'h:mm a')}
+            Clocked In: Today at {clock.shownCheckInTime ?? timeOfDay()}
           </Typography>
         </>
       ) : (

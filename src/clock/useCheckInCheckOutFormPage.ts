@@ -66,7 +66,8 @@ export const SWIPE_TO_CHECK_OUT = 'Swipe to Check-out';
 /** A re-read of the clock status after the screen's size changed waits this long for the size to settle. */
 const RESIZE_SETTLE_MS = 300;
 
-const timeOfDay = () => format(new Date(), 'h:mm a');
+/** The time of day as the clock screen writes it ("9:05 AM"). */
+export const timeOfDay = () => format(new Date(), 'h:mm a');
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -105,13 +106,6 @@ export function useCheckInCheckOutFormPage() {
   const [failedMessage, setFailedMessage] = useState<string | null>(null);
   const [actionMessage, setActionMessage] = useState<ActionMessage | null>(null);
 
-  // The latest values for steps that run across awaits.
-  const pageRef = useRef(page);
-  const showRef = useRef(show);
-  useEffect(() => {
-    pageRef.current = page;
-    showRef.current = show;
-  });
   const clockRef = useRef(clock);
   /** The last status answer applied (200 only); null while none arrived. */
   const serverStatus = useRef<ClockStatus | null>(null);
@@ -127,7 +121,8 @@ export function useCheckInCheckOutFormPage() {
   const moveRunning = useRef(false);
   const started = useRef(false);
 
-  const isOpen = useCallback(() => pageRef.current.isOpen(), []);
+  // The page handle stays the same for the page's life.
+  const { isOpen } = page;
 
   const setClockView = useCallback((next: ClockView) => {
     clockRef.current = next;
@@ -194,7 +189,7 @@ export function useCheckInCheckOutFormPage() {
       if (permission === 'denied') {
         permission = await service.requestPermission();
         if (permission === 'denied') {
-          if (speak && isOpen()) showRef.current('Location permissions are denied.');
+          if (speak && isOpen()) show('Location permissions are denied.');
           return null;
         }
       }
@@ -206,7 +201,7 @@ export function useCheckInCheckOutFormPage() {
       }
       return service.currentPosition();
     },
-    [isOpen, showAction],
+    [isOpen, show, showAction],
   );
 
   const initializeLocation = useCallback(async () => {
@@ -219,9 +214,9 @@ export function useCheckInCheckOutFormPage() {
       }
     } catch (error) {
       log.warn('Error fetching location: ', error);
-      if (isOpen()) showRef.current(`Failed to get location: ${errorText(error)}`);
+      if (isOpen()) show(`Failed to get location: ${errorText(error)}`);
     }
-  }, [isOpen, locate]);
+  }, [isOpen, locate, show]);
 
   const fetchCurrentLocation = useCallback(async (): Promise<Position | null> => {
     try {
@@ -308,9 +303,9 @@ export function useCheckInCheckOutFormPage() {
       if (isOpen()) setIsLoading(false);
     } catch (error) {
       log.warn('Error initializing data: ', error);
-      if (isOpen()) showRef.current(`Failed to initialize data: ${errorText(error)}`);
+      if (isOpen()) show(`Failed to initialize data: ${errorText(error)}`);
     }
-  }, [initializeLocation, isOpen, loadClockState, loadEmployeeCard, loadOwnRecord, readStatus, setClockView, stopwatch]);
+  }, [initializeLocation, isOpen, loadClockState, loadEmployeeCard, loadOwnRecord, readStatus, setClockView, show, stopwatch]);
 
   useEffect(() => {
     if (started.current) return;
@@ -365,7 +360,7 @@ export function useCheckInCheckOutFormPage() {
         if (geo && position === null) {
           if (!locationUnavailableWarned.current) {
             locationUnavailableWarned.current = true;
-            showRef.current('Location unavailable. Cannot proceed.');
+            show('Location unavailable. Cannot proceed.');
           }
           swipeInProgress.current = false;
           return;
@@ -375,7 +370,7 @@ export function useCheckInCheckOutFormPage() {
         if (move === null) return;
 
         if (face) {
-          const result = await openFaceCheck(pageRef.current, move === 'in' ? 'NOT_CHECKED_IN' : 'CHECKED_IN', position);
+          const result = await openFaceCheck(page, move === 'in' ? 'NOT_CHECKED_IN' : 'CHECKED_IN', position);
           if (!isOpen()) return;
           if (faceCheckAccepted(result, move)) apply(move);
           // Closed without a result: the server may still have accepted the move.
@@ -394,7 +389,7 @@ export function useCheckInCheckOutFormPage() {
         moveRunning.current = false;
       }
     },
-    [apply, isOpen, refreshClockStatus],
+    [apply, isOpen, page, refreshClockStatus, show],
   );
 
   /** Every movement of a finger on the swipe bar, since the previous one. */
@@ -416,8 +411,8 @@ export function useCheckInCheckOutFormPage() {
   /** "OK" of "Check-in Failed": a fresh home screen on top. */
   const confirmFailed = useCallback(() => {
     setFailedMessage(null);
-    void pageRef.current.pushNamed('/home');
-  }, []);
+    void page.pushNamed('/home');
+  }, [page]);
 
   const dismissFailed = useCallback(() => setFailedMessage(null), []);
   // The back key closes the open dialog, not the clock screen.
@@ -431,8 +426,8 @@ export function useCheckInCheckOutFormPage() {
     }
     appState.isAuthenticated = false;
     stopwatch.resetStopwatch();
-    void pageRef.current.pushNamed('/login');
-  }, [stopwatch]);
+    void page.pushNamed('/login');
+  }, [page, stopwatch]);
 
   return {
     isTop,
