@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -14,10 +14,11 @@ import { appPlatform } from '../platform/app';
 
 /** The application: one navigation stack whose first page is `FutureBuilderPage`. */
 export function LoginApp({ stack: given }: { stack?: NavigationStack }) {
-  const [stack] = useState(() => given ?? new NavigationStack(resolveRoute, () => appPlatform.exitApp()));
-  useMemo(() => {
-    if (stack.getEntries().length === 0) stack.reset(() => <FutureBuilderPage />, 'FutureBuilderPage');
-  }, [stack]);
+  const [stack] = useState(() => {
+    const made = given ?? new NavigationStack(resolveRoute, () => appPlatform.exitApp());
+    if (made.getEntries().length === 0) made.reset(() => <FutureBuilderPage />, 'FutureBuilderPage');
+    return made;
+  });
   useEffect(() => {
     navigatorKey.current = stack;
     const stop = appPlatform.onBackButton(() => stack.back());
