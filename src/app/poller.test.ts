@@ -5,6 +5,7 @@ import { notificationTapBackground, notificationTapForeground } from './notifica
 import type { NavigationStack } from './navigation';
 import { resetSettingsForTests, settings } from '../shared/store/settings';
 import { notificationsPlatform } from '../platform/notifications';
+import { jsonAnswer } from '../test/jsonAnswer';
 
 vi.mock('../platform/notifications', () => ({
   notificationsPlatform: { initialize: vi.fn(async () => {}), show: vi.fn(async () => {}) },
@@ -39,9 +40,7 @@ function fakeServer() {
     inFlight: 0,
     maxInFlight: 0,
   };
-  const reply = (status: number, body: unknown) =>
-    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  const unreadAnswer = () => reply(200, { results: server.unread, count: server.count ?? server.unread.length, next: null });
+  const unreadAnswer = () => jsonAnswer(200, { results: server.unread, count: server.count ?? server.unread.length, next: null });
 
   async function unreadPage(signal: AbortSignal | null | undefined): Promise<Response> {
     if (server.hold) {
@@ -51,7 +50,7 @@ function fakeServer() {
       await Promise.race([server.hold, aborted]);
     }
     if (server.fail === 'network') throw new TypeError('Failed to fetch');
-    if (typeof server.fail === 'number') return reply(server.fail, { detail: 'no' });
+    if (typeof server.fail === 'number') return jsonAnswer(server.fail, { detail: 'no' });
     return unreadAnswer();
   }
 
@@ -70,8 +69,8 @@ function fakeServer() {
         }
       }
       if (url.pathname === UNREAD) return unreadAnswer();
-      if (url.pathname === '/api/notifications/notifications/bulk-read/') return reply(server.bulkReadStatus, {});
-      return reply(404, {});
+      if (url.pathname === '/api/notifications/notifications/bulk-read/') return jsonAnswer(server.bulkReadStatus, {});
+      return jsonAnswer(404, {});
     }),
   );
   return server;

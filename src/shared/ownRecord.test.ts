@@ -1,5 +1,6 @@
 import { prefetchData, ownRecordFrom } from './ownRecord';
 import { resetSettingsForTests, settings } from './store/settings';
+import { jsonAnswer } from '../test/jsonAnswer';
 
 const BASE = 'https://hr.example.com';
 
@@ -55,8 +56,7 @@ const MAP_KEYS = [
 const fetchMock = vi.fn<typeof fetch>();
 
 function answer(status: number, body: unknown) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  fetchMock.mockResolvedValue(new Response(text, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } }));
+  fetchMock.mockResolvedValue(jsonAnswer(status, body));
 }
 
 async function signedIn() {

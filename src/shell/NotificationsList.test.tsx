@@ -5,6 +5,7 @@ import { StackView } from '../app/StackView';
 import { appState } from '../app/appState';
 import { resetSettingsForTests, settings } from '../shared/store/settings';
 import NotificationsList from './NotificationsList';
+import { jsonAnswer } from '../test/jsonAnswer';
 
 const BASE = 'https://hr.example.com';
 const NOTIFICATIONS = '/api/notifications/notifications';
@@ -29,8 +30,6 @@ function fakeServer(rows: Row[]) {
     /** page number → statuses its next requests answer with */
     failPage: new Map<number, number[]>(),
   };
-  const reply = (status: number, body: unknown) =>
-    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: string, init: RequestInit) => {
@@ -39,26 +38,26 @@ function fakeServer(rows: Row[]) {
       if (url.pathname === `${NOTIFICATIONS}/list/all`) {
         const page = Number(url.searchParams.get('page'));
         const failure = server.failPage.get(page)?.shift();
-        if (failure) return reply(failure, {});
+        if (failure) return jsonAnswer(failure, {});
         const start = (page - 1) * PAGE_SIZE;
-        if (page > 1 && start >= server.rows.length) return reply(404, { detail: 'Invalid page.' });
+        if (page > 1 && start >= server.rows.length) return jsonAnswer(404, { detail: 'Invalid page.' });
         const results = server.rows.slice(start, start + PAGE_SIZE);
         const next = start + PAGE_SIZE < server.rows.length ? `${BASE}${url.pathname}?page=${page + 1}` : null;
-        return reply(200, { results, count: server.rows.length, next });
+        return jsonAnswer(200, { results, count: server.rows.length, next });
       }
       if (url.pathname === `${NOTIFICATIONS}/bulk-delete/` && init.method === 'DELETE') {
         server.rows = server.rows.filter((r) => r.deleted === true);
-        return reply(200, {});
+        return jsonAnswer(200, {});
       }
       const one = /^\/api\/notifications\/notifications\/(\d+)\/$/.exec(url.pathname);
       if (one && init.method === 'DELETE') {
         server.rows = server.rows.filter((r) => r.id !== Number(one[1]));
-        return reply(200, {});
+        return jsonAnswer(200, {});
       }
       if (url.pathname === '/api/employee/employees/1') {
-        return reply(200, { id: 1, employee_first_name: 'Zoë', employee_last_name: 'Łukasiewicz' });
+        return jsonAnswer(200, { id: 1, employee_first_name: 'Zoë', employee_last_name: 'Łukasiewicz' });
       }
-      return reply(404, {});
+      return jsonAnswer(404, {});
     }),
   );
   return server;

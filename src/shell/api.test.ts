@@ -1,14 +1,9 @@
 import { readSignInAnswer, signIn, fetchUnreadNotifications, SIGN_IN_TIMEOUT_MS } from './api';
 import { resetSettingsForTests, settings } from '../shared/store/settings';
+import { jsonAnswer } from '../test/jsonAnswer';
 
 const BASE = 'https://hr.example.com';
 const fetchMock = vi.fn<typeof fetch>();
-
-const jsonResponse = (status: number, body: unknown) =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  });
 
 beforeEach(async () => {
   localStorage.clear();
@@ -79,7 +74,7 @@ describe('readSignInAnswer', () => {
 describe('signIn', () => {
   it('posts the form fields to the given address with no Authorization header', async () => {
     await settings.setText('token', 'stale-token');
-    fetchMock.mockResolvedValue(jsonResponse(200, full));
+    fetchMock.mockResolvedValue(jsonAnswer(200, full));
     const result = await signIn(BASE, 'zoë', 'a&b c');
     expect(result).toEqual({ kind: 'signedIn', values: readSignInAnswer(full) });
     const [address, init] = fetchMock.mock.calls[0];
@@ -90,10 +85,10 @@ describe('signIn', () => {
   });
 
   it.each([
-    ['refused', () => fetchMock.mockResolvedValue(jsonResponse(401, { detail: 'no' })), BASE],
-    ['refused', () => fetchMock.mockResolvedValue(jsonResponse(500, '<html>')), BASE],
-    ['invalid', () => fetchMock.mockResolvedValue(jsonResponse(200, '<html>')), BASE],
-    ['invalid', () => fetchMock.mockResolvedValue(jsonResponse(200, { ...full, geo_fencing: 'yes' })), BASE],
+    ['refused', () => fetchMock.mockResolvedValue(jsonAnswer(401, { detail: 'no' })), BASE],
+    ['refused', () => fetchMock.mockResolvedValue(jsonAnswer(500, '<html>')), BASE],
+    ['invalid', () => fetchMock.mockResolvedValue(jsonAnswer(200, '<html>')), BASE],
+    ['invalid', () => fetchMock.mockResolvedValue(jsonAnswer(200, { ...full, geo_fencing: 'yes' })), BASE],
     ['invalid', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')), BASE],
     ['invalid', () => undefined, ''],
     ['invalid', () => undefined, 'hr.example.com'],
@@ -114,13 +109,13 @@ describe('signIn', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toEqual({ kind: 'timeout' });
-    answer(jsonResponse(200, full));
+    answer(jsonAnswer(200, full));
   });
 });
 
 describe('fetchUnreadNotifications', () => {
   const row = (id: number, extra: object = {}) => ({ id, verb: `n${id}`, deleted: false, ...extra });
-  const pageOf = (results: object[], next: string | null) => jsonResponse(200, { results, count: 99, next });
+  const pageOf = (results: object[], next: string | null) => jsonAnswer(200, { results, count: 99, next });
 
   beforeEach(async () => {
     await settings.setText('typed_url', BASE);
@@ -150,11 +145,11 @@ describe('fetchUnreadNotifications', () => {
   });
 
   it('stops at a status other than 200 with what it gathered; a failed first page fails', async () => {
-    fetchMock.mockResolvedValueOnce(pageOf([row(1)], 'p2')).mockResolvedValueOnce(jsonResponse(404, {}));
+    fetchMock.mockResolvedValueOnce(pageOf([row(1)], 'p2')).mockResolvedValueOnce(jsonAnswer(404, {}));
     expect((await fetchUnreadNotifications()).map((r) => r.id)).toEqual([1]);
 
     fetchMock.mockReset();
-    fetchMock.mockResolvedValueOnce(jsonResponse(500, {}));
+    fetchMock.mockResolvedValueOnce(jsonAnswer(500, {}));
     expect(await fetchUnreadNotifications()).toEqual([]);
 
     fetchMock.mockReset();

@@ -8,13 +8,12 @@ import {
   getUnreadNotificationsCount,
   markAllNotificationsRead,
 } from './notificationsApi';
+import { jsonAnswer } from '../test/jsonAnswer';
 
 const BASE = 'https://hr.example.com';
 
 function answerWith(status: number, body: unknown) {
-  const fetchMock = vi.fn(async (_input: string, _init: RequestInit) =>
-    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }),
-  );
+  const fetchMock = vi.fn(async (_input: string, _init: RequestInit) => jsonAnswer(status, body));
   vi.stubGlobal('fetch', fetchMock);
   return fetchMock;
 }
