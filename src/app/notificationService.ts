@@ -9,8 +9,6 @@ import { markAllReadNotification } from './poller';
 import { log } from '../shared/log';
 import { notificationsPlatform, type NotificationTap } from '../platform/notifications';
 
-export type { NotificationTap };
-
 export interface NotificationTapHandlers {
   notificationTapForeground: (tap?: NotificationTap) => void;
   notificationTapBackground: (tap: NotificationTap) => void;
