@@ -3,29 +3,20 @@
  * and dialogs receive it. Read by key, never changed; values are shown as the
  * server sent them.
  */
-import type { JsonRecord } from '../shared/api';
+import { readString, readText, type JsonRecord } from '../shared/api';
 
 export type AttendanceRecord = JsonRecord;
 
-/** A name part: the text, or empty when it is missing, null or not text. */
-function namePart(record: JsonRecord, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The first name, then one blank and the last name when the last name is not empty. */
 export function displayName(record: AttendanceRecord): string {
-  const first = namePart(record, 'employee_first_name');
-  const last = namePart(record, 'employee_last_name');
+  const first = readString(record, 'employee_first_name');
+  const last = readString(record, 'employee_last_name');
   return last === '' ? first : `${first} ${last}`;
 }
 
 /** The badge number, or empty text. */
 export function badgeOf(record: AttendanceRecord): string {
-  const value = record.badge_id;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return readText(record, 'badge_id');
 }
 
 /**
@@ -34,10 +25,7 @@ export function badgeOf(record: AttendanceRecord): string {
  */
 export function valueText(record: JsonRecord, key: string): string {
   const value = record[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return 'None';
+  return typeof value === 'boolean' ? String(value) : readText(record, key, 'None');
 }
 
 /**
@@ -50,8 +38,8 @@ export function overtimeApproved(record: AttendanceRecord): boolean {
 
 /** The record's photo path, or null when it has none. */
 export function photoPath(record: AttendanceRecord): string | null {
-  const value = record.employee_profile_url;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  const value = readString(record, 'employee_profile_url');
+  return value.trim() !== '' ? value : null;
 }
 
 /**
@@ -83,7 +71,7 @@ export const DETAIL_ROWS: readonly (readonly [string, string])[] = [
 export function singleViewArguments(record: AttendanceRecord): JsonRecord {
   const args: JsonRecord = {
     id: record.id,
-    employee_name: `${namePart(record, 'employee_first_name')} ${namePart(record, 'employee_last_name')}`,
+    employee_name: `${readString(record, 'employee_first_name')} ${readString(record, 'employee_last_name')}`,
     badge_id: record.badge_id,
   };
   for (const key of [
