@@ -10,14 +10,12 @@ interface Props {
   /** The record shown, as it was when the dialog opened; null keeps the dialog closed. */
   record: AttendanceRecord | null;
   tab: AttendanceTab | null;
-  baseUrl?: string | null;
-  token?: string | null;
   onClose: () => void;
   onValidate: (tab: AttendanceTab, record: AttendanceRecord) => void;
 }
 
 /** All of one record's times, read-only, with "Validate" where the tab allows it. */
-export function AttendanceDetailDialog({ record, tab, baseUrl, token, onClose, onValidate }: Props) {
+export function AttendanceDetailDialog({ record, tab, onClose, onValidate }: Props) {
   const open = record !== null && tab !== null;
   // The back key closes the dialog, not the screen beneath it.
   useBackHandler(onClose, open);
@@ -38,13 +36,7 @@ export function AttendanceDetailDialog({ record, tab, baseUrl, token, onClose, o
           </DialogTitle>
           <DialogContent sx={{ height: '50vh' }}>
             <Box id="attendance-detail-name">
-              <RecordHeader
-                photo={photoPath(record)}
-                name={displayName(record)}
-                badge={badgeOf(record)}
-                baseUrl={baseUrl}
-                token={token}
-              />
+              <RecordHeader photo={photoPath(record)} name={displayName(record)} badge={badgeOf(record)} />
             </Box>
             <Box sx={{ mt: 2 }}>
               {DETAIL_ROWS.map(([label, key]) => (

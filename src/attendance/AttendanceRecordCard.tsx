@@ -57,21 +57,19 @@ const validateSx = { bgcolor: 'success.main', color: '#fff', fontSize: 18, px: 4
 interface Props {
   record: AttendanceRecord;
   tab: AttendanceTab;
-  baseUrl?: string | null;
-  token?: string | null;
   onOpen: (tab: AttendanceTab, record: AttendanceRecord) => void;
   onAction: (tab: AttendanceTab, action: CardAction, record: AttendanceRecord) => void;
 }
 
 /** One record in a tab list: the header, the tab's value rows and, where the tab has them, the record actions. */
-export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record, tab, baseUrl, token, onOpen, onAction }: Props) {
+export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record, tab, onOpen, onAction }: Props) {
   const actions = hasRecordActions(tab, record);
   const name = displayName(record);
   return (
     <CardRoot data-attendance-card="">
       <button type="button" className="card-open" onClick={() => onOpen(tab, record)}>
         <div className={actions ? 'card-header-space' : undefined}>
-          <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} baseUrl={baseUrl} token={token} />
+          <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} />
         </div>
         <div className="card-rows">
           {tab.cardRows.map(([label, key]) => (

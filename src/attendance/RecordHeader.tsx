@@ -35,19 +35,16 @@ interface Props {
   photo: string | null;
   name: string;
   badge: string;
-  /** Read from the store when not given. */
-  baseUrl?: string | null;
-  token?: string | null;
   /** Buttons at the right end. */
   actions?: ReactNode;
 }
 
 /** The avatar, then the name (at most two lines) above the badge, with optional buttons at the right. */
-export function RecordHeader({ photo, name, badge, baseUrl, token, actions }: Props) {
+export function RecordHeader({ photo, name, badge, actions }: Props) {
   return (
     <Header>
       <div className="record-photo">
-        <EmployeeAvatar path={photo} size={40} baseUrl={baseUrl} token={token} />
+        <EmployeeAvatar path={photo} size={40} />
       </div>
       <div className="record-names">
         <p className="record-name">{name}</p>
