@@ -23,7 +23,7 @@ export function singleViewOf(argument: unknown) {
 /** The view's one server call: the signed-in user's own record for the bottom bar. */
 export function useMyAttendanceViews() {
   const page = usePage();
-  const { isOpen: isPageOpen } = usePage();
+  const { isOpen: isPageOpen } = page;
   const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
   useEffect(() => {
     let alive = true;
