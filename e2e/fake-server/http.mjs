@@ -29,6 +29,19 @@ export function page(rows, pageNumber, pageSize, nextUrl) {
   return { results, count: rows.length, next: hasNext ? nextUrl(pageNumber + 1) : null, previous: null };
 }
 
+/**
+ * One page of a list route as the real server pages: "page" missing means 1;
+ * a page past the last (or one that is not a whole number from 1) is 404.
+ * "next" names the route's own path with the next page number.
+ */
+export function listPage(ctx, rows, size) {
+  const pageText = ctx.query.get('page');
+  const pageNumber = pageText === null ? 1 : Number(pageText);
+  if (!Number.isInteger(pageNumber) || pageNumber < 1) return notFound('Invalid page.');
+  if (pageNumber > 1 && (pageNumber - 1) * size >= rows.length) return notFound('Invalid page.');
+  return ok(page(rows, pageNumber, size, (n) => `${ctx.origin}${ctx.path}?page=${n}`));
+}
+
 function mediaType(contentType) {
   return (contentType || '').split(';')[0].trim().toLowerCase();
 }

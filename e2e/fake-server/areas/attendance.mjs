@@ -8,7 +8,7 @@
 // past the last answers 404, "&search=" filters on the server by the
 // employee's name or badge. The rows live in `state.attendances` (made on
 // first use from the seed below), newest first.
-import { forbidden, notFound, ok, page } from '../http.mjs';
+import { forbidden, listPage, ok } from '../http.mjs';
 import { mayUse } from './checks.mjs';
 
 export const ATTENDANCE_PAGE_SIZE = 20;
@@ -124,15 +124,6 @@ function matchesSearch(row, search) {
 
 const newestFirst = (a, b) =>
   a.attendance_date < b.attendance_date ? 1 : a.attendance_date > b.attendance_date ? -1 : b.id - a.id;
-
-/** One page as the real server pages: "page" missing means 1; a page past the last (or not a number) is 404. */
-function listPage(ctx, rows, size) {
-  const pageText = ctx.query.get('page');
-  const pageNumber = pageText === null ? 1 : Number(pageText);
-  if (!Number.isInteger(pageNumber) || pageNumber < 1) return notFound('Invalid page.');
-  if (pageNumber > 1 && (pageNumber - 1) * size >= rows.length) return notFound('Invalid page.');
-  return ok(page(rows, pageNumber, size, (n) => `${ctx.origin}${ctx.path}?page=${n}`));
-}
 
 function attendanceList(ctx, keep) {
   const rows = attendancesOf(ctx.state)

@@ -4,7 +4,7 @@
 // The rows live in `state.notifications` (made on first use from the seed
 // below, so every fresh or reset server starts with the same set), newest
 // first. A test adds a new unread notification with `addUnreadNotification`.
-import { json, notFound, ok, page } from '../http.mjs';
+import { json, listPage, notFound, ok } from '../http.mjs';
 
 const BASE = '/api/notifications/notifications';
 
@@ -115,16 +115,6 @@ function usersRows(state, user) {
     .sort((a, b) => (a.timestamp < b.timestamp ? 1 : a.timestamp > b.timestamp ? -1 : b.id - a.id));
 }
 
-/** One page of a list, as the real server pages: "page" missing means 1; past the end is 404. */
-function listPage(ctx, rows, listPath) {
-  const pageText = ctx.query.get('page');
-  const pageNumber = pageText === null ? 1 : Number(pageText);
-  const size = pageSizeOf(ctx.state);
-  if (!Number.isInteger(pageNumber) || pageNumber < 1) return notFound('Invalid page.');
-  if (pageNumber > 1 && (pageNumber - 1) * size >= rows.length) return notFound('Invalid page.');
-  return ok(page(rows, pageNumber, size, (n) => `${ctx.origin}${listPath}?page=${n}`));
-}
-
 /**
  * Adds a new unread notification for a user (the admin unless named) at the
  * top of the lists, as the server would when something happens. Takes the
@@ -151,10 +141,10 @@ export function addUnreadNotification(serverOrState, { username = 'admin', verb,
 export default function notifications(router) {
   router.get(`${BASE}/list/unread`, (ctx) => {
     const rows = usersRows(ctx.state, ctx.user).filter((row) => row.unread);
-    return listPage(ctx, rows, `${BASE}/list/unread`);
+    return listPage(ctx, rows, pageSizeOf(ctx.state));
   });
 
-  router.get(`${BASE}/list/all`, (ctx) => listPage(ctx, usersRows(ctx.state, ctx.user), `${BASE}/list/all`));
+  router.get(`${BASE}/list/all`, (ctx) => listPage(ctx, usersRows(ctx.state, ctx.user), pageSizeOf(ctx.state)));
 
   router.post(`${BASE}/bulk-read/`, ({ state, user }) => {
     let changed = 0;
