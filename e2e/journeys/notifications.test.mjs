@@ -7,7 +7,7 @@ import { eventually, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { addUnreadNotification, notificationsOf } from '../fake-server/areas/notifications.mjs';
 import { HomePage } from '../pages/home.mjs';
-import { SignInPage } from '../pages/sign-in.mjs';
+import { LoginPage } from '../pages/login.mjs';
 import {
   NotificationsListPage,
   RECORD_SYSTEM_NOTIFICATIONS,
@@ -101,7 +101,7 @@ describe('notifications', { concurrency: true }, () => {
     await waitForPolls(polls, 1);
 
     await home.button('Logout').click();
-    await new SignInPage(page).waitForShown();
+    await new LoginPage(page).waitForShown();
     const loggedOutAt = Date.now();
     const pollsAtLogout = polls.count;
 
@@ -127,7 +127,7 @@ describe('notifications', { concurrency: true }, () => {
 
     // Out and in again well within one tick period.
     await home.button('Logout').click();
-    const signIn = new SignInPage(page);
+    const signIn = new LoginPage(page);
     await signIn.waitForShown();
     await page.getByLabel('Username', { exact: true }).fill('admin');
     await page.getByLabel('Password', { exact: true }).fill('admin');

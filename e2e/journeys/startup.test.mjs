@@ -7,7 +7,7 @@ import { eventually, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { encodeStoreValue } from '../lib/storage.mjs';
 import { SplashPage } from '../pages/splash.mjs';
-import { SignInPage } from '../pages/sign-in.mjs';
+import { LoginPage } from '../pages/login.mjs';
 import { HomePage } from '../pages/home.mjs';
 
 const SPLASH_MS = 2000;
@@ -29,7 +29,7 @@ describe('start-up', { concurrency: 4 }, () => {
   journey('without a token: the splash, then sign-in, and not one request', async ({ openApp }) => {
     const { page, server } = await openApp();
     const splash = new SplashPage(page);
-    const signIn = new SignInPage(page);
+    const signIn = new LoginPage(page);
 
     await splash.waitForShown();
     assert.equal(await signIn.title().count(), 0, 'the sign-in page is there together with the splash');
@@ -48,7 +48,7 @@ describe('start-up', { concurrency: 4 }, () => {
 
   journey('back on the first sign-in page closes the app', async ({ openApp }) => {
     const app = await openApp();
-    const signIn = new SignInPage(app.page);
+    const signIn = new LoginPage(app.page);
     await signIn.waitForShown({ timeout: SPLASH_MS + 8000 });
     assert.equal(await app.exitCount(), 0);
     await signIn.back();
@@ -108,7 +108,7 @@ describe('start-up', { concurrency: 4 }, () => {
   };
   for (const [who, storage, FirstPage] of [
     ['signed in', (server) => signedIn(server, clockState), HomePage],
-    ['signed out', () => clockState, SignInPage],
+    ['signed out', () => clockState, LoginPage],
   ]) {
     journey(`${who}: the clock-in state is cleared at start, the other keys stay`, async ({ openApp }) => {
       const app = await openApp({ storage });

@@ -13,10 +13,6 @@ export const EMPTY_TEXT = 'There are no attendance records to display';
 const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 
 export class AttendancePage extends PageModel {
-  top() {
-    return this.page.locator('div[data-page]:not([hidden])');
-  }
-
   /** From the home screen: the "Attendances" card (the hour account page), its side menu, "Attendance". */
   async openFromHome({ timeout = 15_000 } = {}) {
     const home = new HomePage(this.page);

@@ -15,6 +15,16 @@ export class PageModel {
     return locator;
   }
 
+  /** The page on top of the navigation stack: pages below stay mounted, hidden. */
+  top() {
+    return this.page.locator('div[data-page]:not([hidden])');
+  }
+
+  /** Waits until the screen's `title()` is visible. */
+  async waitForShown(options) {
+    await this.title().waitFor({ state: 'visible', ...options });
+  }
+
   heading(name) {
     return this.page.getByRole('heading', { name, exact: true });
   }

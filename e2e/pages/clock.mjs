@@ -8,11 +8,6 @@ export const SWIPE_TO_CHECK_IN = 'Swipe to Check-In';
 export const SWIPE_TO_CHECK_OUT = 'Swipe to Check-out';
 
 export class ClockPage extends PageModel {
-  /** The page on top of the stack. */
-  top() {
-    return this.page.locator('div[data-page]:not([hidden])');
-  }
-
   /** Taps the bottom bar's clock item of the screen on top and waits for the clock screen's swipe bar. */
   async openFromTabBar(options) {
     await this.top().getByRole('button', { name: 'Clock', exact: true }).click();

@@ -6,10 +6,6 @@ export class HomePage extends PageModel {
     return this.heading('Modules');
   }
 
-  async waitForShown(options) {
-    await this.title().waitFor({ state: 'visible', ...options });
-  }
-
   /** A module card by its title: "Employees", "Attendances" or "Leaves". */
   card(title) {
     return this.page.getByRole('button', { name: new RegExp(`^${title}\\b`) });
@@ -22,7 +18,7 @@ export class HomePage extends PageModel {
 
   /** The grey loading placeholders of the visible page. */
   placeholders() {
-    return this.page.locator('[data-page]:not([hidden]) .MuiSkeleton-root');
+    return this.top().locator('.MuiSkeleton-root');
   }
 
   /** The number on the bell, or null while the badge is hidden. */
@@ -38,7 +34,7 @@ export class HomePage extends PageModel {
 
   /** The bar's notch on the visible page. */
   notch() {
-    return this.page.locator('[data-page]:not([hidden]) [data-notch]');
+    return this.top().locator('[data-notch]');
   }
 }
 

@@ -6,10 +6,6 @@ export class LoginPage extends PageModel {
     return this.heading('Sign In');
   }
 
-  async waitForShown(options) {
-    await this.title().waitFor({ state: 'visible', ...options });
-  }
-
   username() {
     return this.page.getByLabel('Username', { exact: true });
   }

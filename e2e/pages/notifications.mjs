@@ -44,10 +44,6 @@ export class NotificationsListPage extends PageModel {
     return this.heading('Notifications');
   }
 
-  async waitForShown(options) {
-    await this.title().waitFor({ state: 'visible', ...options });
-  }
-
   placeholder() {
     return this.page.getByRole('progressbar', { name: 'Loading notifications', exact: true });
   }

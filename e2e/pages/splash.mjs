@@ -1,11 +1,8 @@
 import { PageModel } from './base.mjs';
 
 export class SplashPage extends PageModel {
-  logo() {
+  /** The splash's logo, all it shows. */
+  title() {
     return this.page.getByRole('img', { name: 'Kelvaran Ovrin', exact: true });
-  }
-
-  async waitForShown(options) {
-    await this.logo().waitFor({ state: 'visible', ...options });
   }
 }
