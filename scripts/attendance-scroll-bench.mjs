@@ -14,10 +14,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { openApp } from '../e2e/lib/app.mjs';
+import { openApp, signedInStore } from '../e2e/lib/app.mjs';
 import { eventually } from '../e2e/lib/expect.mjs';
 import { APP_DIR, APP_SERVER_ADDRESS, ROOT } from '../e2e/lib/paths.mjs';
-import { TOKENS } from '../e2e/fake-server/seed.mjs';
 import { addAttendances, attendancesOf } from '../e2e/fake-server/areas/attendance.mjs';
 import { AttendancePage } from '../e2e/pages/attendance.mjs';
 
@@ -96,7 +95,7 @@ function summary(phase) {
 
 await ensureAppBuild();
 const app = await openApp({
-  storage: (server) => ({ token: TOKENS.admin, typed_url: server.url, employee_id: 1 }),
+  storage: signedInStore(),
   seed: (state) => {
     const own = attendancesOf(state).filter((row) => row.employee_id === 1).length;
     addAttendances(state, { employeeId: 1, count: ROWS - own });

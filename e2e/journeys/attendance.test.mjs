@@ -3,7 +3,7 @@
 // detail dialog; and the single attendance view.
 import assert from 'node:assert/strict';
 import { before, describe } from 'node:test';
-import { journey } from '../lib/app.mjs';
+import { journey, signedInStore } from '../lib/app.mjs';
 import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { attendancesOf } from '../fake-server/areas/attendance.mjs';
@@ -19,16 +19,9 @@ const LISTS = {
 };
 const PERMISSION_CHECK = '/api/attendance/permission-check/attendance';
 
-const signedIn = (user = 'admin', extra = {}) => (server) => ({
-  token: TOKENS[user],
-  typed_url: server.url,
-  employee_id: user === 'admin' ? 1 : 2,
-  ...extra,
-});
-
 /** The app on the records screen, reached as a person does: home, "Attendances", the menu's "Attendance". */
 async function openRecords(openApp, { user = 'admin', store, ...options } = {}) {
-  const app = await openApp({ storage: signedIn(user, store), ...options });
+  const app = await openApp({ storage: signedInStore(user, store), ...options });
   const screen = new AttendancePage(app.page);
   await screen.openFromHome();
   return { app, screen, server: app.server };
@@ -253,7 +246,7 @@ describe('single attendance view', () => {
   before(() => buildRouteHarness());
 
   journey('shows one record from its map, with "None" and empty values as given', async ({ openApp }) => {
-    const app = await openApp({ storage: signedIn(), path: HARNESS_PATH });
+    const app = await openApp({ storage: signedInStore(), path: HARNESS_PATH });
     await pushRoute(app.page, SINGLE_VIEW_ROUTE, {
       id: 1149,
       employee_name: 'Zoë Łukasiewicz',

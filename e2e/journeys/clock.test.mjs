@@ -2,7 +2,7 @@
 // the server's status and its failures, and the logout.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { journey } from '../lib/app.mjs';
+import { journey, signedInStore } from '../lib/app.mjs';
 import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { attendanceOf, clockState, setClockedIn, setGeofence } from '../fake-server/areas/clock.mjs';
@@ -12,14 +12,7 @@ const ADMIN = 1;
 const HERE = { latitude: 52.52, longitude: 13.405 };
 const FAR_AWAY = { latitude: 48.8566, longitude: 2.3522 };
 
-const signedIn = (extra = {}) => (server) => ({
-  token: TOKENS.admin,
-  typed_url: server.url,
-  employee_id: ADMIN,
-  face_detection: false,
-  geo_fencing: false,
-  ...extra,
-});
+const signedIn = (extra = {}) => signedInStore('admin', { face_detection: false, geo_fencing: false, ...extra });
 
 /** The app signed in on the home screen, then the clock screen from the bottom bar. */
 async function openClock(openApp, options = {}) {

@@ -2,7 +2,7 @@
 // its cards, icons, bell, logout and bottom bar, and a server that fails.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { journey } from '../lib/app.mjs';
+import { journey, signedInStore } from '../lib/app.mjs';
 import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { LoginPage } from '../pages/login.mjs';
@@ -22,14 +22,7 @@ const HOME_READS = [
 ];
 const FLAGS = ['perm_overview', 'perm_attendance', 'perm_attendance_request', 'perm_hour_account'];
 
-const signedIn = (token, employeeId, extra = {}) => (server) => ({
-  token,
-  typed_url: server.url,
-  employee_id: employeeId,
-  company_id: 1,
-  ...extra,
-});
-const asAdmin = signedIn(TOKENS.admin, 1, { geo_fencing: true });
+const asAdmin = signedInStore('admin', { company_id: 1, geo_fencing: true });
 
 async function openHome(openApp, options) {
   const app = await openApp(options);

@@ -2,7 +2,7 @@
 // poller stopping at logout, and the notifications list.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { journey } from '../lib/app.mjs';
+import { journey, signedInStore } from '../lib/app.mjs';
 import { eventually, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { addUnreadNotification, notificationsOf } from '../fake-server/areas/notifications.mjs';
@@ -21,7 +21,7 @@ const POLL_STARTED = 'Fetching notifications...';
 // A tick every 3 s, and the answer on top; "about 3 seconds" with room for a busy machine.
 const RAISE_WITHIN_MS = 4500;
 
-const signedIn = (server) => ({ token: TOKENS.admin, typed_url: server.url, employee_id: 1 });
+const signedIn = signedInStore();
 
 /** Counts the poller's polls as the app logs them (its debug log), from before the app loads. */
 function pollCounter() {

@@ -2,7 +2,7 @@
 // on the way.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { APP_SERVER_ADDRESS, journey } from '../lib/app.mjs';
+import { APP_SERVER_ADDRESS, journey, signedInStore } from '../lib/app.mjs';
 import { eventually, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { encodeStoreValue } from '../lib/storage.mjs';
@@ -18,12 +18,6 @@ const QUIET_UNTIL_MS = 4500;
 const storeText = (values) =>
   Object.fromEntries(Object.entries(values).map(([key, value]) => [key, encodeStoreValue(key, value)]));
 
-const signedIn = (server, extra = {}) => ({
-  token: TOKENS.admin,
-  typed_url: server.url,
-  employee_id: 1,
-  ...extra,
-});
 
 describe('start-up', { concurrency: 4 }, () => {
   journey('without a token: the splash, then sign-in, and not one request', async ({ openApp }) => {
@@ -66,7 +60,7 @@ describe('start-up', { concurrency: 4 }, () => {
   for (const [what, failure] of badAnswers) {
     journey(`with a token: the home page, although every read gets ${what}`, async ({ openApp }) => {
       const app = await openApp({
-        storage: (server) => signedIn(server),
+        storage: signedInStore(),
         beforeLoad: (server) => server.fail({ method: 'GET', path: '/api/', ...failure }),
       });
       const { page, server } = app;
@@ -86,7 +80,7 @@ describe('start-up', { concurrency: 4 }, () => {
 
   journey('signed in: the own record is asked for at start, under the built-in server name too', async ({ openApp }) => {
     // The build's server name resolves to this test's own fake server.
-    const { page, server } = await openApp({ storage: (s) => signedIn(s, { typed_url: APP_SERVER_ADDRESS }) });
+    const { page, server } = await openApp({ storage: signedInStore('admin', { typed_url: APP_SERVER_ADDRESS }) });
     const request = await server.waitForRequest({ method: 'GET', path: '/api/employee/employees/1' }, 8000);
     assert.equal(request.headers.authorization, `Bearer ${TOKENS.admin}`);
     assert.equal(request.headers.host, new URL(APP_SERVER_ADDRESS).host);
@@ -94,7 +88,7 @@ describe('start-up', { concurrency: 4 }, () => {
   });
 
   journey('an empty stored token still counts as signed in', async ({ openApp }) => {
-    const { page } = await openApp({ storage: (server) => signedIn(server, { token: '' }) });
+    const { page } = await openApp({ storage: signedInStore('admin', { token: '' }) });
     await new HomePage(page).waitForShown({ timeout: SPLASH_MS + 8000 });
   });
 
@@ -107,7 +101,7 @@ describe('start-up', { concurrency: 4 }, () => {
     geo_fencing: false,
   };
   for (const [who, storage, FirstPage] of [
-    ['signed in', (server) => signedIn(server, clockState), HomePage],
+    ['signed in', signedInStore('admin', clockState), HomePage],
     ['signed out', () => clockState, LoginPage],
   ]) {
     journey(`${who}: the clock-in state is cleared at start, the other keys stay`, async ({ openApp }) => {

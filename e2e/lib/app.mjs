@@ -5,6 +5,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 import { createFakeServer } from '../fake-server/server.mjs';
+import { TOKENS } from '../fake-server/seed.mjs';
 import { launchBrowser, PHONE } from './browser.mjs';
 import { APP_DIR, APP_SERVER_ADDRESS, FAILURES_DIR } from './paths.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -36,6 +37,18 @@ export function recordAppExit(context) {
 
 export function appExitCount(page) {
   return page.evaluate(() => window.__appExitCount ?? 0);
+}
+
+/** The demo users' employee records. */
+const EMPLOYEE_IDS = Object.freeze({ admin: 1, employee: 2 });
+
+/**
+ * The store of a demo user ("admin" or "employee") signed in against the
+ * test's fake server, with `extra` keys after (they may replace the first
+ * three); a function of the server, as `openApp`'s `storage` takes it.
+ */
+export function signedInStore(user = 'admin', extra = {}) {
+  return (server) => ({ token: TOKENS[user], typed_url: server.url, employee_id: EMPLOYEE_IDS[user], ...extra });
 }
 
 function toInitScript(script) {
