@@ -28,9 +28,3 @@ export function EmployeeFormPlaceholder() {
   const args = asRecord(usePage().argument) ?? {};
   return <PlaceholderPage title="Employee" detail={readText(args, 'employee_name') || undefined} />;
 }
-
-/** One leave type's settings: its name is the title until the type itself is loaded. */
-export function SelectedLeaveTypePlaceholder() {
-  const args = asRecord(usePage().argument) ?? {};
-  return <PlaceholderPage title={readText(args, 'selectedTypeName') || 'Leave Type'} />;
-}

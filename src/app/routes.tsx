@@ -1,12 +1,15 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageRender, RouteResolver } from './navigation';
-import { PlaceholderPage, UnknownRoutePage, EmployeeFormPlaceholder, SelectedLeaveTypePlaceholder } from './placeholders';
+import { PlaceholderPage, UnknownRoutePage, EmployeeFormPlaceholder } from './placeholders';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
 const screen = (Page: Screen): PageRender => () => <Page />;
 const placeholder = (title: string): PageRender => () => <PlaceholderPage title={title} />;
 const lazyScreen = (load: () => Promise<{ default: ComponentType }>): PageRender => screen(lazy(load));
+/** The leave screens this version does not have yet: placeholders that carry the leave side menu. */
+const leavePlaceholder = (name: keyof typeof import('../leave/LeaveAreaPlaceholder')): PageRender =>
+  lazyScreen(() => import('../leave/LeaveAreaPlaceholder').then((m) => ({ default: m[name] })));
 
 export const LoginPage = lazy(() => import('../shell/LoginPage'));
 export const HomePage = lazy(() => import('../shell/HomePage'));
@@ -23,14 +26,16 @@ export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRende
   ['/my_attendance_view', lazyScreen(() => import('../attendance/MyAttendanceViews'))],
   ['/employee_hour_account', lazyScreen(() => import('../attendance/AttendanceAreaPlaceholder').then((m) => ({ default: m.HourAccountPlaceholder })))],
   ['/employee_checkin_checkout', lazyScreen(() => import('../clock/CheckInCheckOutFormPage'))],
-  ['/leave_overview', placeholder('Leave Overview')],
-  ['/leave_types', placeholder('Leave Types')],
+  ['/leave_overview', leavePlaceholder('LeaveOverviewPlaceholder')],
+  ['/leave_types', leavePlaceholder('LeaveTypesPlaceholder')],
   ['/my_leave_request', placeholder('My Leave Request')],
   ['/leave_request', placeholder('Leave Request')],
-  ['/leave_allocation_request', placeholder('Leave Allocation Request')],
-  ['/all_assigned_leave', placeholder('All Assigned Leave')],
-  ['/selected_leave_type', screen(SelectedLeaveTypePlaceholder)],
+  ['/leave_allocation_request', leavePlaceholder('LeaveAllocationRequestPlaceholder')],
+  ['/all_assigned_leave', leavePlaceholder('AllAssignedLeavePlaceholder')],
+  ['/selected_leave_type', leavePlaceholder('SelectedLeaveTypePlaceholder')],
   ['/notifications_list', lazyScreen(() => import('../shell/NotificationsList'))],
+  // An attached file the app cannot show (not an image), by its name.
+  ['/attachment_view', lazyScreen(() => import('../leave/AttachmentPage'))],
 ]);
 
 export const resolveRoute: RouteResolver = (name) => routes.get(name) ?? screen(UnknownRoutePage);

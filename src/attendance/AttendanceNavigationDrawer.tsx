@@ -1,6 +1,6 @@
-import { Box, Drawer, List, ListItem, ListItemButton, ListItemText, Skeleton } from '@mui/material';
-import { usePage, useBackHandler } from '../app/navigation';
-import logo from '../../Assets/tessaro-logo.png';
+import { Drawer } from '@mui/material';
+import { useBackHandler } from '../app/navigation';
+import { MenuEntries, MenuHeader, MenuPlaceholderRows } from '../shared/ui/MenuDrawerParts';
 
 /** The entries the screen shows; "Attendance" is always shown. */
 export interface AttendanceMenuEntries {
@@ -31,31 +31,14 @@ interface Props {
 export function AttendanceNavigationDrawer({ open, onClose, permissionsLoaded, entries }: Props) {
   // The back key closes the open menu first.
   useBackHandler(onClose, open);
-  const page = usePage();
   return (
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 280 } } }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <img src={logo} alt="Kelvaran Ovrin" width={80} height={80} style={{ objectFit: 'contain' }} />
-      </Box>
+      <MenuHeader />
       <nav aria-label="Attendance menu">
         {permissionsLoaded ? (
-          <List>
-            {ENTRIES.filter((entry) => entry.shown(entries)).map((entry) => (
-              <ListItem key={entry.route} disablePadding>
-                <ListItemButton onClick={() => void page.pushNamed(entry.route)}>
-                  <ListItemText primary={entry.text} />
-                </ListItemButton>
-              </ListItem>
-            ))}
-          </List>
+          <MenuEntries entries={ENTRIES.filter((entry) => entry.shown(entries))} />
         ) : (
-          <List aria-busy="true" data-menu-placeholder="">
-            {[0, 1, 2, 3].map((i) => (
-              <ListItem key={i}>
-                <Skeleton variant="rectangular" animation="wave" height={20} sx={{ width: '100%', bgcolor: '#E0E0E0' }} />
-              </ListItem>
-            ))}
-          </List>
+          <MenuPlaceholderRows count={4} />
         )}
       </nav>
     </Drawer>

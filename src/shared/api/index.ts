@@ -25,3 +25,4 @@ export {
 } from './read';
 export { readListPage, readAllPages, pagePath, type ListPage, type ReadAllPagesOptions } from './paging';
 export { serverFileUrl, loadServerImage, multipartBody, baseName, type ServerFile } from './files';
+export { parseJsonKeepingNumberText, readNumberText, withChanges } from './numberText';
