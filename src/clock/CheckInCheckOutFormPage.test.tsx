@@ -18,6 +18,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('./api', async (importOriginal) => ({ ...(await importOriginal<typeof import('./api')>()), ...api }));
 vi.mock('../shared/ownRecord', () => ({ prefetchData: api.prefetchData }));
+vi.mock('../shared/geofence/api', () => ({ getFaceDetection: api.getFaceDetection }));
 
 
 const NOT_CLOCKED_IN: ClockStatus = { clockedIn: false, clockInTime: null, duration: '0:00:00' };

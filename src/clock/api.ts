@@ -1,16 +1,9 @@
 /**
- * The clock screen's server calls: the face-check switch, the clock status,
+ * The clock screen's server calls: the clock status,
  * the clock-in and clock-out, the employee card's two records.
  */
 import { asRecord, hasValue, parseJson, pathId, readBool, readString, request, type ApiResponse } from '../shared/api';
 import type { Position } from '../platform/location';
-
-/** The face-check switch; null when the server did not answer 200 (the stored value then stands). */
-export async function getFaceDetection(): Promise<boolean | null> {
-  const res = await request({ method: 'GET', path: '/api/facedetection/config/' });
-  if (res.status !== 200) return null;
-  return readBool(parseJson(res.text), 'start', false);
-}
 
 /** What the server says about the signed-in user's clock. */
 export type ClockStatus =

@@ -7,12 +7,12 @@ import { settings } from '../shared/store/settings';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { useBottomMessage } from '../shared/ui/bottomMessage';
 import { log } from '../shared/log';
-import { getLocationService, type LocationPermission, type Position } from '../platform/location';
+import { getFaceDetection } from '../shared/geofence/api';
+import { getLocationService, locate, type Position } from '../platform/location';
 import {
   getClockStatus,
   getEmployeeRecord,
   getErrorMessage,
-  getFaceDetection,
   getWorkInfoRecord,
   postClockMove,
   type ClockMove,
@@ -175,31 +175,23 @@ export function useCheckInCheckOutFormPage() {
   }, [readStatus]);
 
   /** The location checks; `speak` shows their messages (the start-up's first look), otherwise silent. */
-  const locate = useCallback(
+  const locateHere = useCallback(
     async (speak: boolean): Promise<Position | null> => {
       const service = getLocationService();
-      if (!(await service.isServiceEnabled())) {
-        if (speak && !locationServiceWarned.current && isOpen()) {
+      const result = await locate(service);
+      if (result.kind === 'position') return result.position;
+      if (!speak || !isOpen()) return null;
+      if (result.kind === 'serviceOff') {
+        if (!locationServiceWarned.current) {
           locationServiceWarned.current = true;
           showAction('Location services are disabled. Please enable them.', 'Enable', () => service.openLocationSettings());
         }
-        return null;
+      } else if (result.kind === 'denied') {
+        show('Location permissions are denied.');
+      } else {
+        showAction('Location permissions are permanently denied.', 'Settings', () => service.openAppSettings());
       }
-      let permission: LocationPermission = await service.checkPermission();
-      if (permission === 'denied') {
-        permission = await service.requestPermission();
-        if (permission === 'denied') {
-          if (speak && isOpen()) show('Location permissions are denied.');
-          return null;
-        }
-      }
-      if (permission === 'deniedForever') {
-        if (speak && isOpen()) {
-          showAction('Location permissions are permanently denied.', 'Settings', () => service.openAppSettings());
-        }
-        return null;
-      }
-      return service.currentPosition();
+      return null;
     },
     [isOpen, show, showAction],
   );
@@ -207,7 +199,7 @@ export function useCheckInCheckOutFormPage() {
   const initializeLocation = useCallback(async () => {
     if (!(await settings.getBool('geo_fencing'))) return;
     try {
-      const position = await locate(true);
+      const position = await locateHere(true);
       if (position && isOpen()) {
         userLocation.current = position;
         log.debug('Initialized userLocation: ', position);
@@ -216,16 +208,16 @@ export function useCheckInCheckOutFormPage() {
       log.warn('Error fetching location: ', error);
       if (isOpen()) show(`Failed to get location: ${errorText(error)}`);
     }
-  }, [isOpen, locate, show]);
+  }, [isOpen, locateHere, show]);
 
   const fetchCurrentLocation = useCallback(async (): Promise<Position | null> => {
     try {
-      return await locate(false);
+      return await locateHere(false);
     } catch (error) {
       log.warn('Error fetching location: ', error);
       return null;
     }
-  }, [locate]);
+  }, [locateHere]);
 
   /** The position (silently, again) when the geofence is on, then the own record for the bottom bar. */
   const loadOwnRecord = useCallback(async () => {

@@ -139,6 +139,30 @@ export function browserLocationService(nav: Navigator = navigator): LocationServ
   };
 }
 
+/**
+ * Where the position checks end: the position, or why there is none (the
+ * service is off, or the permission was refused, for now or for good).
+ */
+export type LocateResult =
+  | { readonly kind: 'position'; readonly position: Position }
+  | { readonly kind: 'serviceOff' }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'deniedForever' };
+
+/**
+ * The checks before a position is taken: the service must be on; a permission
+ * refused for now is asked once more; then the current position at high
+ * accuracy. Says nothing to the user: the caller decides what the reason
+ * shows. Fails when the position itself cannot be had.
+ */
+export async function locate(service: LocationService = getLocationService()): Promise<LocateResult> {
+  if (!(await service.isServiceEnabled())) return { kind: 'serviceOff' };
+  let permission = await service.checkPermission();
+  if (permission === 'denied') permission = await service.requestPermission();
+  if (permission !== 'granted') return { kind: permission };
+  return { kind: 'position', position: await service.currentPosition() };
+}
+
 let current: LocationService | null = null;
 
 export function getLocationService(): LocationService {

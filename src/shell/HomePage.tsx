@@ -20,6 +20,9 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { accent } from '../app/theme';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
+import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
+import { SettingsDialog } from './SettingsDialog';
+import { VALUES_MARKED } from './useSettingsDialog';
 import { useHomePage } from './useHomePage';
 
 const cardSx = { mx: 2, mb: 2, borderRadius: 2 } as const;
@@ -59,6 +62,7 @@ function PlaceholderCard() {
 /** The home screen "Modules": the module cards, the bell, logout and the bottom bar. */
 export default function HomePage() {
   const home = useHomePage();
+  const settings = home.settingsDialog;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#fff', pb: `${BAR_HEIGHT + 32}px` }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: 'text.primary' }}>
@@ -119,6 +123,14 @@ export default function HomePage() {
         </Box>
       )}
       <MainTabBar initialIndex={0} delayMs={1000} notchMs={500} ownRecord={home.ownRecord} />
+      <SettingsDialog
+        state={settings.dialog}
+        onFaceDetection={settings.flipFaceDetection}
+        onGeoFencing={settings.flipGeoFencing}
+        onConfirm={settings.confirm}
+        onCancel={settings.cancel}
+      />
+      <SuccessAnimationDialog open={settings.successOpen} message={VALUES_MARKED} ending="freshHome" onClose={settings.closeSuccess} />
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { json, ok } from '../http.mjs';
 /**
  * The area's state, made on first use (so it is fresh after every reset):
  *   faceDetection: { start }          the face-check switch
- *   geofence: null | { latitude, longitude, radius_in_meters, start }
+ *   geofence: null | { id, latitude, longitude, radius_in_meters, start, company_id }
  *   attendance: { [employeeId]: { clockedIn, clockIn, clockInAt, lastClockIn, workedMs } }
  * Tests change it through the helpers below, in a seed function or later.
  */
@@ -34,9 +34,9 @@ export function setClockedIn(state, employeeId, { clockIn = '08:30', workedSecon
   });
 }
 
-/** Starts the geofence around a point. */
-export function setGeofence(state, { latitude, longitude, radius_in_meters = 100 }) {
-  clockState(state).geofence = { latitude, longitude, radius_in_meters, start: true };
+/** Puts the geofence (id 1 of company 1) around a point, started unless told otherwise. */
+export function setGeofence(state, { latitude, longitude, radius_in_meters = 100, start = true, id = 1, company_id = 1 }) {
+  clockState(state).geofence = { id, latitude, longitude, radius_in_meters, start, company_id };
 }
 
 /** Worked time as the server writes it: hours, minutes, seconds and, when there is one, a fraction. */

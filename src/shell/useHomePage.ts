@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePage } from '../app/navigation';
 import { appState } from '../app/appState';
-import { PlaceholderPage } from '../app/placeholders';
+import { openMapScreen } from '../app/pages';
 import { log } from '../shared/log';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { settings } from '../shared/store/settings';
+import { useBottomMessage } from '../shared/ui/bottomMessage';
 import { CHECK_PATHS, checkPermission, fetchUnreadNotifications, type CheckName } from './api';
 import { getUnreadNotificationsCount, markAllNotificationsRead } from './notificationsApi';
+import { useSettingsDialog } from './useSettingsDialog';
 
 /**
  * The longest the placeholders stay: a call without a time limit may never be
@@ -26,6 +28,9 @@ async function guarded(name: string, load: () => Promise<void>): Promise<void> {
 /** A check whose answer the home screen asks for but does not use. */
 const askOnly = (name: CheckName) => () => guarded(name, async () => void (await checkPermission(name)));
 
+/** How long the message of a failed save or delete on the geofence map stays. */
+export const MAP_FAILURE_MS = 2000;
+
 /**
  * The home screen's state, loads and actions. Start-up asks the attendance
  * permission check and stores the four attendance flags first, then starts
@@ -34,6 +39,7 @@ const askOnly = (name: CheckName) => () => guarded(name, async () => void (await
  */
 export function useHomePage() {
   const page = usePage();
+  const show = useBottomMessage();
   const [isLoading, setIsLoading] = useState(true);
   const [permissionGeoFencingMapViewCheck, setPermissionGeoFencingMapViewCheck] = useState(false);
   const [geoFencingEnabled, setGeoFencingEnabled] = useState(false);
@@ -44,6 +50,14 @@ export function useHomePage() {
   const generation = useRef({ list: 0, count: 0 });
 
   const isOpen = page.isOpen;
+
+  /** The geofence map; a failed save or delete closes it, and its message shows here. */
+  const openGeofenceMap = useCallback(() => {
+    void openMapScreen(page).then((message) => {
+      if (message && isOpen()) show(message, MAP_FAILURE_MS);
+    });
+  }, [page, isOpen, show]);
+  const settingsDialog = useSettingsDialog(page, show, openGeofenceMap);
 
   const checkAllPermissions = useCallback(async () => {
     let allowed = false;
@@ -161,8 +175,9 @@ export function useHomePage() {
     permissionLeaveOverviewCheck,
     notificationsCount,
     ownRecord,
-    openSettings: () => void page.pushPage(() => <PlaceholderPage title="Settings" />, 'Settings'),
-    openGeofenceMap: () => void page.pushPage(() => <PlaceholderPage title="Geofence Map" />, 'Geofence Map'),
+    settingsDialog,
+    openSettings: settingsDialog.openSettings,
+    openGeofenceMap,
     openNotifications,
     logout: () => void clearToken(),
     openEmployees: () => void page.pushNamed('/employees_list', false),
