@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, waitFor } from '@testing-library/react';
 import type { JsonRecord } from '../shared/api';
 import { log } from '../shared/log';
@@ -78,11 +79,16 @@ function fakeLocation(overrides: Partial<LocationService> = {}) {
   });
 }
 
-let hook: ReturnType<typeof useMapScreen>;
+/** The hook's latest answer, as the screen last rendered it. */
+const latest: { hook?: ReturnType<typeof useMapScreen> } = {};
 function Harness() {
-  hook = useMapScreen();
+  const hook = useMapScreen();
+  useEffect(() => {
+    latest.hook = hook;
+  });
   return null;
 }
+const hook = () => latest.hook!;
 
 /** The map screen as a page over a root page; `result` is what it closed with. */
 async function openMap(map: MapMover = fakeMap()) {
@@ -91,7 +97,7 @@ async function openMap(map: MapMover = fakeMap()) {
   act(() => {
     result = view.stack.pushPage(() => <Harness />, 'MapScreen');
   });
-  act(() => hook.attachMap(map));
+  act(() => hook().attachMap(map));
   await act(async () => {});
   return { ...view, result };
 }
@@ -154,12 +160,12 @@ describe('opening the map', () => {
     api.getGeofenceSetup.mockResolvedValue({ kind: 'found', record: FENCE });
     const map = fakeMap();
     await openMap(map);
-    expect(hook.view.selectedLocation).toBeNull();
+    expect(hook().view.selectedLocation).toBeNull();
     expect(map.moves).toEqual([]);
 
     await geocoder.answer({ latitude: 9.93, longitude: 76.26 }, 'Kochi');
     const fence = { point: { latitude: 9.93, longitude: 76.26 }, placeName: 'Kochi, India', radiusMeters: 120, isExisting: true };
-    expect(hook.view).toMatchObject({ geofenceData: FENCE, locations: [fence], selectedLocation: fence, radius: 120.4, isExistingSelected: true });
+    expect(hook().view).toMatchObject({ geofenceData: FENCE, locations: [fence], selectedLocation: fence, radius: 120.4, isExistingSelected: true });
     expect(map.moves).toEqual([[[9.93, 76.26], 12, { duration: 0.5, easeLinearity: 0.25 }]]);
   });
 
@@ -171,7 +177,7 @@ describe('opening the map', () => {
     api.getGeofenceSetup.mockResolvedValue(setup);
     const map = fakeMap();
     await openMap(map);
-    expect(hook.view).toMatchObject({ geofenceData: null, locations: [], selectedLocation: null, radius: 50 });
+    expect(hook().view).toMatchObject({ geofenceData: null, locations: [], selectedLocation: null, radius: 50 });
     expect(map.moves).toEqual([]);
     if (line) expect(log.debug).toHaveBeenCalledWith(line);
   });
@@ -181,7 +187,7 @@ describe('opening the map', () => {
     api.getGeofenceSetup.mockRejectedValue(error);
     await openMap();
     expect(log.debug).toHaveBeenCalledWith('Error fetching geofence data: ', error);
-    expect(hook.view.selectedLocation).toBeNull();
+    expect(hook().view.selectedLocation).toBeNull();
   });
 });
 
@@ -190,13 +196,13 @@ describe('placing the marker', () => {
     const geocoder = lateGeocoder();
     const map = fakeMap();
     await openMap(map);
-    act(() => hook.onMapTap(TAP_A));
-    act(() => hook.onMapTap(TAP_B));
+    act(() => hook().onMapTap(TAP_A));
+    act(() => hook().onMapTap(TAP_B));
     await geocoder.answer(TAP_B, 'B');
     await geocoder.answer(TAP_A, 'A');
-    expect(hook.view.locations.map((l) => l.placeName)).toEqual(['B, India']);
-    expect(hook.view).toMatchObject({ showSelectionCircle: true, showingCurrentPosition: false, isExistingSelected: false });
-    expect(hook.view.selectedLocation).toEqual({ point: TAP_B, placeName: 'B, India', radiusMeters: 50, isExisting: false });
+    expect(hook().view.locations.map((l) => l.placeName)).toEqual(['B, India']);
+    expect(hook().view).toMatchObject({ showSelectionCircle: true, showingCurrentPosition: false, isExistingSelected: false });
+    expect(hook().view.selectedLocation).toEqual({ point: TAP_B, placeName: 'B, India', radiusMeters: 50, isExisting: false });
     expect(map.moves.map((m) => m[0])).toEqual([[11, 21]]);
   });
 
@@ -204,42 +210,44 @@ describe('placing the marker', () => {
     const setup = deferred<GeofenceSetup>();
     api.getGeofenceSetup.mockReturnValue(setup.promise);
     await openMap();
-    await act(async () => hook.onMapTap(TAP_A));
+    await act(async () => hook().onMapTap(TAP_A));
     await setup.resolve({ kind: 'found', record: FENCE });
-    expect(hook.view.geofenceData).toEqual(FENCE);
-    expect(hook.view.selectedLocation?.point).toEqual(TAP_A);
-    expect(hook.view.radius).toBe(50);
+    expect(hook().view.geofenceData).toEqual(FENCE);
+    expect(hook().view.selectedLocation?.point).toEqual(TAP_A);
+    expect(hook().view.radius).toBe(50);
   });
 
   it('my location places the marker at the position, with its own circle', async () => {
     await openMap();
-    await act(async () => hook.onMyLocation());
-    await waitFor(() => expect(hook.view.selectedLocation?.point).toEqual(TAP_B));
-    expect(hook.view).toMatchObject({ currentPosition: TAP_B, showingCurrentPosition: true, showSelectionCircle: false });
+    await act(async () => hook().onMyLocation());
+    await waitFor(() => expect(hook().view.selectedLocation?.point).toEqual(TAP_B));
+    expect(hook().view).toMatchObject({ currentPosition: TAP_B, showingCurrentPosition: true, showSelectionCircle: false });
   });
 
-  it.each([
+  const refused = async (): Promise<LocationPermission> => 'denied';
+  const refusedForGood = async (): Promise<LocationPermission> => 'deniedForever';
+  it.each<[string, Partial<LocationService>]>([
     ['the service off', { isServiceEnabled: async () => false }],
-    ['the permission refused when asked', { checkPermission: async () => 'denied' as const, requestPermission: async () => 'denied' as const }],
-    ['the permission refused for good', { checkPermission: async () => 'deniedForever' as const }],
+    ['the permission refused when asked', { checkPermission: refused, requestPermission: refused }],
+    ['the permission refused for good', { checkPermission: refusedForGood }],
     ['no position', { currentPosition: () => Promise.reject(new Error('timeout')) }],
   ])('my location with %s does nothing', async (_case, service) => {
     fakeLocation(service);
     await openMap();
-    await act(async () => hook.onMyLocation());
-    expect(hook.view.selectedLocation).toBeNull();
+    await act(async () => hook().onMyLocation());
+    expect(hook().view.selectedLocation).toBeNull();
   });
 
   it('the slider puts a copy with the new radius in the same place; the close icon drops the selection', async () => {
     api.getGeofenceSetup.mockResolvedValue({ kind: 'found', record: FENCE });
     await openMap();
-    await waitFor(() => expect(hook.view.selectedLocation).not.toBeNull());
-    act(() => hook.onRadiusChange(1 + RADIUS_STEP));
-    expect(hook.view.radius).toBe(102);
-    expect(hook.view.locations).toEqual([hook.view.selectedLocation]);
-    expect(hook.view.selectedLocation).toMatchObject({ radiusMeters: 102, isExisting: true, placeName: 'Unknown Location' });
-    act(() => hook.clearSelection());
-    expect(hook.view).toMatchObject({ locations: [], selectedLocation: null, isExistingSelected: false, geofenceData: FENCE });
+    await waitFor(() => expect(hook().view.selectedLocation).not.toBeNull());
+    act(() => hook().onRadiusChange(1 + RADIUS_STEP));
+    expect(hook().view.radius).toBe(102);
+    expect(hook().view.locations).toEqual([hook().view.selectedLocation]);
+    expect(hook().view.selectedLocation).toMatchObject({ radiusMeters: 102, isExisting: true, placeName: 'Unknown Location' });
+    act(() => hook().clearSelection());
+    expect(hook().view).toMatchObject({ locations: [], selectedLocation: null, isExistingSelected: false, geofenceData: FENCE });
   });
 });
 
@@ -249,8 +257,8 @@ describe('saving and deleting', () => {
     await settings.setInt('company_id', 9);
     if (record) api.getGeofenceSetup.mockResolvedValue({ kind: 'found', record });
     const opened = await openMap();
-    if (!record) await act(async () => hook.onMapTap(TAP_A));
-    await waitFor(() => expect(hook.view.selectedLocation).not.toBeNull());
+    if (!record) await act(async () => hook().onMapTap(TAP_A));
+    await waitFor(() => expect(hook().view.selectedLocation).not.toBeNull());
     return opened;
   }
   const bodyAt = (point: Position, radius: number) => ({ ...{ latitude: point.latitude, longitude: point.longitude }, radius_in_meters: radius, start: true, company_id: 9 });
@@ -262,8 +270,8 @@ describe('saving and deleting', () => {
     ['stored on with a fence whose id is no whole number: a create', true, { ...FENCE, id: 'x' }, 'create'],
   ])('%s; accepted, it stores the switch on and shows the success', async (_case, stored, record, kind) => {
     await withFence(stored, record);
-    act(() => hook.confirmSave());
-    await waitFor(() => expect(hook.success).toEqual({ message: SAVED, open: true }));
+    act(() => hook().confirmSave());
+    await waitFor(() => expect(hook().success).toEqual({ message: SAVED, open: true }));
     const body = record ? bodyAt({ latitude: 9.93, longitude: 76.26 }, 120) : bodyAt(TAP_A, 50);
     if (kind === 'update') {
       expect(api.updateGeofence).toHaveBeenCalledWith(4, body);
@@ -283,7 +291,7 @@ describe('saving and deleting', () => {
     arrange();
     const { result, names } = await withFence(stored);
     await act(async () => {
-      hook.confirmSave();
+      hook().confirmSave();
       await result;
     });
     expect(await result).toEqual({ errorMessage: SAVE_FAILED });
@@ -293,13 +301,13 @@ describe('saving and deleting', () => {
 
   it('a delete: opening its dialog drops the selection; 204 stores the switch off and removes the fence', async () => {
     await withFence(true);
-    act(() => hook.askDelete());
-    expect(hook.dialog).toBe('delete');
-    expect(hook.view).toMatchObject({ selectedLocation: null, locations: [], geofenceData: FENCE });
-    act(() => hook.confirmDelete());
-    await waitFor(() => expect(hook.success).toEqual({ message: DELETED, open: true }));
+    act(() => hook().askDelete());
+    expect(hook().dialog).toBe('delete');
+    expect(hook().view).toMatchObject({ selectedLocation: null, locations: [], geofenceData: FENCE });
+    act(() => hook().confirmDelete());
+    await waitFor(() => expect(hook().success).toEqual({ message: DELETED, open: true }));
     expect(api.deleteGeofence).toHaveBeenCalledWith(4);
-    expect(hook.view.geofenceData).toBeNull();
+    expect(hook().view.geofenceData).toBeNull();
     expect(await settings.getBool('geo_fencing')).toBe(false);
   });
 
@@ -309,9 +317,9 @@ describe('saving and deleting', () => {
   ])('a delete with %s closes the map with "Error in delete"', async (_case, arrange) => {
     arrange();
     const { result } = await withFence(true);
-    act(() => hook.askDelete());
+    act(() => hook().askDelete());
     await act(async () => {
-      hook.confirmDelete();
+      hook().confirmDelete();
       await result;
     });
     expect(await result).toEqual({ errorMessage: DELETE_FAILED });
@@ -322,19 +330,19 @@ describe('saving and deleting', () => {
     const answer = deferred<number>();
     api.updateGeofence.mockReturnValue(answer.promise);
     const { stack, result } = await withFence(true);
-    act(() => hook.confirmSave());
+    act(() => hook().confirmSave());
     act(() => stack.back());
     expect(await result).toBeUndefined();
     await answer.resolve(200);
-    expect(hook.success).toBeNull();
+    expect(hook().success).toBeNull();
     expect(await settings.getBool('geo_fencing')).toBe(true);
     await settings.setBool('geo_fencing', false);
     const late = deferred<number>();
     api.deleteGeofence.mockReturnValue(late.promise);
     await withFence(false);
-    act(() => hook.confirmDelete());
+    act(() => hook().confirmDelete());
     act(() => stack.back());
     await late.resolve(500);
-    expect(hook.success).toBeNull();
+    expect(hook().success).toBeNull();
   });
 });
