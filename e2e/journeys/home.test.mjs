@@ -112,8 +112,7 @@ describe('home', { concurrency: true }, () => {
       [() => home.card('Employees'), 'Employees', '/employees_list'],
       [() => home.card('Attendances'), 'Hour Account', '/employee_hour_account'],
       [() => home.card('Leaves'), 'Leave Overview', '/leave_overview'],
-      [() => home.button('Settings'), 'Settings', 'Settings'],
-      [() => home.button('Geofence map'), 'Geofence Map', 'Geofence Map'],
+      [() => home.button('Geofence map'), 'Geofencing Map', 'MapScreen'],
     ];
     for (const [control, title, pageName] of opens) {
       await control().click();
@@ -123,6 +122,10 @@ describe('home', { concurrency: true }, () => {
       await home.back();
       await home.waitForShown();
     }
+    // The gear opens the settings dialog over the home screen itself.
+    await home.button('Settings').click();
+    await expectVisible(app.page.getByRole('dialog', { name: 'Settings' }));
+    assert.deepEqual(await stackNames(app.page), ['FutureBuilderPage']);
   });
 
   journey('the bell marks all read, opens the list, and the badge settles on the server count', async ({ openApp }) => {
