@@ -5,6 +5,7 @@ import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle,
 import CloseIcon from '@mui/icons-material/Close';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { useId } from 'react';
+import { keyframes } from '@mui/material/styles';
 import { useBackHandler } from '../app/navigation';
 import { accent } from '../app/theme';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
@@ -41,6 +42,12 @@ const PIN = divIcon({
   iconAnchor: [20, 20],
   popupAnchor: [0, -20],
 });
+
+/**
+ * A tile fades in over 100 ms once loaded (the map's own fade is off, as its
+ * length is fixed). A tile that fails to load stays blank.
+ */
+const tileFadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 const circleStyle = (color: string) => ({ color, weight: 2, fillColor: color, fillOpacity: 0.3 });
 const BLUE = circleStyle('blue');
@@ -109,8 +116,7 @@ export default function MapScreen() {
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          // Tiles fade in over 100 ms; a tile that fails stays blank.
-          '& .leaflet-fade-anim .leaflet-tile': { transition: 'opacity 100ms linear' },
+          '& .leaflet-tile-loaded': { animation: `${tileFadeIn} 100ms linear` },
         }}
       >
         <MapContainer
@@ -119,6 +125,7 @@ export default function MapScreen() {
           zoom={START_ZOOM}
           minZoom={MIN_ZOOM}
           maxZoom={MAX_ZOOM}
+          fadeAnimation={false}
           style={{ height: '100%', width: '100%' }}
         >
           <TileLayer url={TILE_URL} attribution={TILE_ATTRIBUTION} tileSize={256} minNativeZoom={0} maxNativeZoom={19} />
