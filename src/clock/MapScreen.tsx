@@ -60,6 +60,11 @@ function TapListener({ onTap }: { onTap: (point: Position) => void }) {
   return null;
 }
 
+const ASKS = {
+  save: { title: 'Set Geofencing Location', text: 'Do you want to set this location for Geofencing?' },
+  delete: { title: 'Delete Geofencing Location', text: 'Do you want to delete this location for Geofencing?' },
+} as const;
+
 function AskDialog({
   open,
   title,
@@ -197,20 +202,15 @@ export default function MapScreen() {
           </Box>
         </Box>
       )}
-      <AskDialog
-        open={map.dialog === 'save'}
-        title="Set Geofencing Location"
-        text="Do you want to set this location for Geofencing?"
-        onCancel={map.cancelDialog}
-        onConfirm={map.confirmSave}
-      />
-      <AskDialog
-        open={map.dialog === 'delete'}
-        title="Delete Geofencing Location"
-        text="Do you want to delete this location for Geofencing?"
-        onCancel={map.cancelDialog}
-        onConfirm={map.confirmDelete}
-      />
+      {(['save', 'delete'] as const).map((kind) => (
+        <AskDialog
+          key={kind}
+          open={map.dialog === kind}
+          {...ASKS[kind]}
+          onCancel={map.cancelDialog}
+          onConfirm={kind === 'save' ? map.confirmSave : map.confirmDelete}
+        />
+      ))}
       <SuccessAnimationDialog
         open={map.success?.open ?? false}
         message={map.success?.message ?? ''}
