@@ -159,10 +159,22 @@ describe('geofence map', { concurrency: true }, () => {
   });
 
   journey('my location with the permission refused does nothing', async ({ openApp }) => {
-    const { app, map, home } = await openHome(openApp, { geo: true, geolocation: HERE });
+    // Counts the refusals the browser gives the app's position requests.
+    const countRefusals = () => {
+      window.__positionRefusals = 0;
+      const own = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (ok, fail, options) =>
+        own(ok, (error) => {
+          if (error.code === error.PERMISSION_DENIED) window.__positionRefusals += 1;
+          fail?.(error);
+        }, options);
+    };
+    const { app, map, home } = await openHome(openApp, { geo: true, geolocation: HERE, initScripts: [countRefusals] });
     await openMapFromPin(home, map);
     await map.myLocation().click();
-    await app.page.waitForTimeout(500);
+    await app.page.waitForFunction(() => window.__positionRefusals > 0);
+    // Two frames for anything the refusal might still draw.
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     assert.equal(await map.panel().count(), 0);
     assert.equal(await map.markers().count(), 0);
     assert.deepEqual(pageErrors(app), []);
