@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Box, Button, Chip, CircularProgress, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useBackHandler } from '../app/navigation';
@@ -39,6 +39,7 @@ interface ShellProps {
 /** An assignment dialog: title and close icon, a message, the fields, one full-width action, a spinner while saving. */
 export function AssignDialogShell(props: ShellProps) {
   const { open, title, onClose, onTapOutside, width, height, isSaving, message, children } = props;
+  const titleId = useId();
   useBackHandler(() => onClose(), open);
   return (
     <Dialog
@@ -47,11 +48,11 @@ export function AssignDialogShell(props: ShellProps) {
         if (reason === 'backdropClick' && onTapOutside) onTapOutside();
         else if (reason === 'escapeKeyDown') onClose();
       }}
-      aria-label={title}
+      aria-labelledby={titleId}
       slotProps={{ paper: { sx: { bgcolor: '#fff', maxWidth: 'none', m: 1, position: 'relative' } } }}
     >
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000', pr: 1 }}>
-        <Box component="span" sx={{ flex: 1 }}>
+      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000', pr: 1 }}>
+        <Box component="span" id={titleId} sx={{ flex: 1 }}>
           {title}
         </Box>
         <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'grey.600' }}>

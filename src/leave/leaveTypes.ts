@@ -28,7 +28,11 @@ export function leaveTypeValueText(record: JsonRecord, key: string): string {
   const value = record[key];
   if (value === undefined || value === null) return 'Unknown';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return readNumberText(record, key, String(value));
+  if (typeof value === 'number') {
+    // A number written with a point keeps the server's digits; any other in plain decimal.
+    const written = readNumberText(record, key, String(value));
+    return written.includes('.') ? written : String(value);
+  }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return JSON.stringify(value);
 }

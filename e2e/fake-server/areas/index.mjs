@@ -6,8 +6,9 @@ import checks from './checks.mjs';
 import clock from './clock.mjs';
 import employees from './employees.mjs';
 import leave from './leave.mjs';
+import leaveTypes from './leaveTypes.mjs';
 import media from './media.mjs';
 import notifications from './notifications.mjs';
 
 // leave comes before media: it serves its own files under /media/leave/.
-export const areas = [attendance, auth, checks, clock, employees, leave, media, notifications];
+export const areas = [attendance, auth, checks, clock, employees, leave, leaveTypes, media, notifications];
