@@ -10,6 +10,7 @@ import {
   previousOnLeavePage,
   todayText,
 } from './leaveTypes';
+import { typeIdOf } from './useSelectedLeaveType';
 
 describe('leave type value texts', () => {
   const record = parseJsonKeepingNumberText(
@@ -120,5 +121,18 @@ describe('the multi-select drop-down', () => {
     expect(toggleOne(chosen, cid).map((e) => e.id)).toEqual(['5']);
     expect(toggleAll(entries, chosen).map((e) => e.id)).toEqual(['7', '3', '5', '9']);
     expect(toggleAll(entries, entries)).toEqual([]);
+  });
+});
+
+describe('the type id of the route', () => {
+  it.each([
+    [{ selectedTypeId: 4 }, 4],
+    [{ selectedTypeId: '12' }, 12],
+    [{ selectedTypeId: 4.5 }, null],
+    [{ selectedTypeId: '4; DROP' }, null],
+    [{ selectedTypeId: null }, null],
+    [null, null],
+  ])('%j gives %s', (argument, id) => {
+    expect(typeIdOf(argument)).toBe(id);
   });
 });
