@@ -1,6 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { usePage } from '../app/navigation';
-import { asRecord, readText } from '../shared/api';
 import { LeaveAppBar } from './LeaveAppBar';
 import { LeaveNavigationDrawer } from './LeaveNavigationDrawer';
 import { useLeaveMenu } from './leaveMenu';
@@ -19,13 +17,4 @@ function LeaveAreaPlaceholder({ title }: { title: string }) {
   );
 }
 
-export const LeaveOverviewPlaceholder = () => <LeaveAreaPlaceholder title="Leave Overview" />;
-export const LeaveTypesPlaceholder = () => <LeaveAreaPlaceholder title="Leave Types" />;
-export const AllAssignedLeavePlaceholder = () => <LeaveAreaPlaceholder title="All Assigned Leave" />;
 export const LeaveAllocationRequestPlaceholder = () => <LeaveAreaPlaceholder title="Leave Allocation Request" />;
-
-/** One leave type's settings: its name is the title until the type itself is loaded. */
-export function SelectedLeaveTypePlaceholder() {
-  const args = asRecord(usePage().argument) ?? {};
-  return <LeaveAreaPlaceholder title={readText(args, 'selectedTypeName') || 'Leave Type'} />;
-}

@@ -2,7 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { jsonAnswer } from '../test/jsonAnswer';
 import { resetSettingsForTests, settings } from '../shared/store/settings';
 import { renderInStack } from '../shared/ui/renderInStack.test-utils';
-import { LeaveOverviewPlaceholder } from './LeaveAreaPlaceholder';
+import { LeaveScreenFrame } from './LeaveScreenFrame';
+import { useLeaveMenu } from './leaveMenu';
+
+/** A leave screen with nothing but its frame and menu. */
+function LeaveOverviewPlaceholder() {
+  const menu = useLeaveMenu();
+  return (
+    <LeaveScreenFrame title="Leave Overview" menu={menu} ownRecord={null}>
+      <div />
+    </LeaveScreenFrame>
+  );
+}
 
 const BASE = 'https://hr.example.com';
 let fetchMock: ReturnType<typeof vi.fn>;

@@ -1,5 +1,8 @@
 /** The leave area's server calls. */
-import { request } from '../shared/api';
+import { request, pagePath, parseJsonKeepingNumberText, readListPage, type JsonRecord } from '../shared/api';
+import { readPagedSelector, fullName, type SelectorEntry } from '../shared/list/selectorList';
+import { fieldErrorTexts, firstKeyPresent, readFieldErrorAnswer } from '../shared/ui/fieldErrorText';
+import { leaveTypeIdList } from './leaveTypes';
 
 /** The four leave permission checks, in the order a run asks them, with the menu entry each one's 200 shows. */
 export const LEAVE_CHECKS = [
@@ -12,4 +15,147 @@ export const LEAVE_CHECKS = [
 /** One leave permission check: the status the server answered (the body is not read). Fails without an answer. */
 export async function leaveCheck(path: string): Promise<number> {
   return (await request({ method: 'GET', path })).status;
+}
+
+// ---- Leave types, the dashboard's reads and leave assignment ----
+
+
+export interface EveryPage {
+  rows: JsonRecord[];
+  /** The "count" of the first page. */
+  count: number;
+}
+
+/**
+ * Reads a list from its first page on ("?page=N" or "&page=N" after the
+ * first), until "next" is null, a page that is not 200, or an empty page.
+ * Null when the first page was refused or got no answer; a later page that
+ * fails keeps what was read. Numbers keep the text the server wrote.
+ */
+export async function readEveryPage(path: string, maxPages = 1000): Promise<EveryPage | null> {
+  const rows: JsonRecord[] = [];
+  let count = 0;
+  for (let page = 1; page <= maxPages; page += 1) {
+    let status: number;
+    let text: string;
+    try {
+      ({ status, text } = await request({ method: 'GET', path: page === 1 ? path : pagePath(path, page) }));
+    } catch {
+      if (page === 1) return null;
+      break;
+    }
+    if (status !== 200) {
+      if (page === 1) return null;
+      break;
+    }
+    let answer;
+    try {
+      answer = readListPage(parseJsonKeepingNumberText(text));
+    } catch {
+      if (page === 1) return null;
+      break;
+    }
+    if (page === 1) count = answer.count;
+    rows.push(...answer.results);
+    if (answer.results.length === 0 || answer.next === null) break;
+  }
+  return { rows, count };
+}
+
+/** Today's approved leave, every page: null when the server refused or did not answer. */
+export function getApprovedLeaveOn(day: string): Promise<EveryPage | null> {
+  const date = encodeURIComponent(day);
+  return readEveryPage(`/api/leave/request/?from_date=${date}&to_date=${date}&status=approved`);
+}
+
+/** The organisation's leave requests, every page, for the dashboard's counts. */
+export function getAllLeaveRequests(): Promise<EveryPage | null> {
+  return readEveryPage('/api/leave/request');
+}
+
+/** Every leave type, every page. */
+export function getLeaveTypeList(): Promise<EveryPage | null> {
+  return readEveryPage('/api/leave/leave-type/');
+}
+
+/** One leave type's record, or null when it was refused, unanswered or not an object. */
+export async function getLeaveTypeRecord(id: number): Promise<JsonRecord | null> {
+  try {
+    const { status, text } = await request({ method: 'GET', path: `/api/leave/leave-type/${id}` });
+    if (status !== 200) return null;
+    const value = parseJsonKeepingNumberText(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A read whose answer is not used (the server may count it); failures are nobody's concern. */
+export async function readAndForget(path: string): Promise<void> {
+  try {
+    await request({ method: 'GET', path });
+  } catch {
+    // nothing depends on it
+  }
+}
+
+export const assignedLeaveOfTypePath = (typeId: number) => `/api/leave/assign-leave/?leave_type_id=${typeId}`;
+
+/** One page of the assigned leave of the given leave types. Fails without an answer. */
+export async function getAssignedLeavePage(typeIds: readonly number[], page: number): Promise<{ status: number; rows: JsonRecord[] }> {
+  const path = `/api/leave/assign-leave/?leave_type_id=${encodeURIComponent(leaveTypeIdList(typeIds))}&page=${page}`;
+  const { status, text } = await request({ method: 'GET', path });
+  if (status !== 200) return { status, rows: [] };
+  try {
+    return { status, rows: readListPage(JSON.parse(text)).results };
+  } catch {
+    // Not a list answer: nothing more can be read from this run.
+    return { status: 0, rows: [] };
+  }
+}
+
+/** The employees offered for an assignment, page by page; `withSlash` asks "/api/employee/employee-selector/". */
+export function readAssignableEmployees(options: {
+  withSlash: boolean;
+  isOpen: () => boolean;
+  onProgress: (entries: readonly SelectorEntry[]) => void;
+}): Promise<SelectorEntry[]> {
+  const base = options.withSlash ? '/api/employee/employee-selector/' : '/api/employee/employee-selector';
+  return readPagedSelector({
+    fetchPage: (page) => request({ method: 'GET', path: `${base}?page=${page}` }),
+    name: fullName('employee_first_name', 'employee_last_name'),
+    label: 'employee',
+    isOpen: options.isOpen,
+    onProgress: options.onProgress,
+  });
+}
+
+export type AssignAnswer = { ok: true } | { ok: false; message: string };
+
+export const UNKNOWN_ASSIGN_ERROR = 'An unknown error occurred.';
+const ASSIGN_ERROR_KEYS = ['employee_ids', 'leave_type_ids', 'non_field_errors'] as const;
+
+/**
+ * Assigns one leave type to employees: {"employee_ids":[…],"leave_type_ids":[id]},
+ * the ids as numbers. 200 and 201 are success; a refusal answers the texts of
+ * the first field it names, joined by ", "; no answer at all, or nothing usable,
+ * answers "An unknown error occurred.".
+ */
+export async function assignLeaveType(path: string, employeeIds: readonly number[], typeId: number): Promise<AssignAnswer> {
+  let status: number;
+  let text: string;
+  try {
+    ({ status, text } = await request({
+      method: 'POST',
+      path,
+      json: { employee_ids: [...employeeIds], leave_type_ids: [typeId] },
+    }));
+  } catch {
+    return { ok: false, message: UNKNOWN_ASSIGN_ERROR };
+  }
+  if (status === 200 || status === 201) return { ok: true };
+  const answer = readFieldErrorAnswer(text);
+  const key = firstKeyPresent(answer, ASSIGN_ERROR_KEYS);
+  const texts = key === null ? [] : fieldErrorTexts(answer, key);
+  return { ok: false, message: texts.length > 0 ? texts.join(', ') : UNKNOWN_ASSIGN_ERROR };
 }

@@ -7,8 +7,20 @@ import clock from './clock.mjs';
 import employees from './employees.mjs';
 import geofencing from './geofencing.mjs';
 import leave from './leave.mjs';
+import leaveTypes from './leaveTypes.mjs';
 import media from './media.mjs';
 import notifications from './notifications.mjs';
 
 // leave comes before media: it serves its own files under /media/leave/.
-export const areas = [attendance, auth, checks, clock, employees, geofencing, leave, media, notifications];
+export const areas = [
+  attendance,
+  auth,
+  checks,
+  clock,
+  employees,
+  geofencing,
+  leave,
+  leaveTypes,
+  media,
+  notifications,
+];

@@ -52,10 +52,10 @@ export function ConfirmationDialog({
       slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}
     >
       <DialogTitle
-        id={titleId}
+        id={`${titleId}-row`}
         sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000000', pr: 1 }}
       >
-        <Box component="span" sx={{ flex: 1 }}>
+        <Box component="span" id={titleId} sx={{ flex: 1 }}>
           Confirmation
         </Box>
         <IconButton aria-label="Close" onClick={() => onClose()}>
