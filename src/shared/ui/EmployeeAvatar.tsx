@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Avatar } from '@mui/material';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Avatar, type SvgIconProps } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import { loadServerImage, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
@@ -13,6 +13,12 @@ interface Props {
   baseUrl?: string | null;
   token?: string | null;
   alt?: string;
+  /** The icon without a photo and after a failed load (a person unless given: a leave type shows a calendar). */
+  FallbackIcon?: ComponentType<SvgIconProps>;
+  /** The circle's fill without a photo (grey 400 unless given). */
+  emptyColor?: string;
+  /** A grey 1-px ring around the circle. */
+  bordered?: boolean;
 }
 
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
@@ -53,7 +59,16 @@ export function clearPhotoCache(): void {
  * circle with a person icon; a photo that fails to load shows the grey
  * person icon.
  */
-export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Props) {
+export function EmployeeAvatar({
+  path,
+  size = 40,
+  baseUrl,
+  token,
+  alt = '',
+  FallbackIcon = PersonIcon,
+  emptyColor = 'grey.400',
+  bordered = false,
+}: Props) {
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const hasPath = typeof path === 'string' && path.trim() !== '';
 
@@ -80,18 +95,18 @@ export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Pr
     };
   }, [hasPath, path, baseUrl, token]);
 
-  const sx = { width: size, height: size };
+  const sx = { width: size, height: size, ...(bordered ? { border: '1px solid', borderColor: 'grey.500' } : {}) };
   if (hasPath && shown.kind === 'image') return <Avatar src={shown.src} alt={alt} sx={sx} />;
   if (hasPath && shown.kind === 'failed') {
     return (
       <Avatar sx={{ ...sx, bgcolor: 'transparent', color: 'grey.500' }} aria-label={alt || undefined}>
-        <PersonIcon sx={{ fontSize: size * 0.8 }} />
+        <FallbackIcon sx={{ fontSize: size * 0.8 }} />
       </Avatar>
     );
   }
   return (
-    <Avatar sx={{ ...sx, bgcolor: 'grey.400', color: '#fff' }} aria-label={alt || undefined}>
-      <PersonIcon sx={{ fontSize: size * 0.6 }} />
+    <Avatar sx={{ ...sx, bgcolor: emptyColor, color: '#fff' }} aria-label={alt || undefined}>
+      <FallbackIcon sx={{ fontSize: size * 0.6 }} />
     </Avatar>
   );
 }
