@@ -80,3 +80,112 @@ export class AttachmentPage extends PageModel {
     return this.top().getByText('This file cannot be shown in the app.', { exact: true });
   }
 }
+
+export const OWN_ROUTE = '/my_leave_request';
+export const OWN_EMPTY_TEXT = 'There are no Leave records to display';
+
+const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+
+/** "/my_leave_request": the own leave requests. */
+export class MyLeavePage extends PageModel {
+  title() {
+    return this.page
+      .locator(`div[data-page="${OWN_ROUTE}"]:not([hidden])`)
+      .getByRole('heading', { name: 'My Leave Request', exact: true });
+  }
+
+  /** Every tab label, in order. */
+  tabLabels() {
+    return this.top().getByRole('tab').allInnerTexts();
+  }
+
+  /** Waits until the first page has given way to the tabs with counts. */
+  async waitForLoaded() {
+    await this.top().getByRole('tab', { name: /^All \(\d+\)$/ }).waitFor({ state: 'visible' });
+  }
+
+  tab(title) {
+    return this.top().getByRole('tab', { name: new RegExp(`^${title}( \\(\\d+\\))?$`) });
+  }
+
+  list() {
+    return this.top().locator('[data-paged-list]');
+  }
+
+  rows() {
+    return this.top().locator('[data-leave-row]');
+  }
+
+  /** The row showing a start date (dates are unique in the demo data). */
+  rowStarting(date) {
+    return this.rows().filter({ has: this.page.getByText(date, { exact: true }) }).first();
+  }
+
+  /** The tappable part of a row (opens the detail dialog). */
+  rowOpener(row) {
+    return row.locator('button.row-open');
+  }
+
+  /** The value beside a label inside a scope (a row or a dialog). */
+  async valueOf(scope, label) {
+    const row = scope.getByText(label, { exact: true }).locator('xpath=..');
+    return (await row.locator('p').nth(1).innerText()).trim();
+  }
+
+  emptyView() {
+    return this.top().getByText(OWN_EMPTY_TEXT, { exact: true });
+  }
+
+  strip() {
+    return this.top().getByRole('list', { name: 'Available leave' });
+  }
+
+  stripCards() {
+    return this.top().locator('[data-available-leave]');
+  }
+
+  noLeaves() {
+    return this.top().getByText('No leaves', { exact: true });
+  }
+
+  async scrollToTop() {
+    await this.list().evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await nextFrame(this.page);
+  }
+
+  /** A scroll movement that ends at the list's end (away first, then to it, in separate frames). */
+  async scrollToEnd() {
+    const list = this.list();
+    await list.evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+    });
+    await nextFrame(this.page);
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await nextFrame(this.page);
+  }
+
+  dialog(name) {
+    return this.page.getByRole('dialog', { name, exact: true });
+  }
+
+  detailDialog() {
+    return this.dialog('Leave request details');
+  }
+
+  confirmation() {
+    return this.page.getByRole('dialog', { name: 'Confirmation' });
+  }
+
+  /** Titled " Cancel Request ", with its blanks. */
+  cancelDialog() {
+    return this.page.getByRole('dialog').filter({ hasText: 'Are you sure you want to cancel this leave request?' });
+  }
+
+  successText(text) {
+    return this.page.getByText(text, { exact: true });
+  }
+}

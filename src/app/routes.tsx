@@ -28,7 +28,7 @@ export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRende
   ['/employee_checkin_checkout', lazyScreen(() => import('../clock/CheckInCheckOutFormPage'))],
   ['/leave_overview', lazyScreen(() => import('../leave/LeaveOverview'))],
   ['/leave_types', lazyScreen(() => import('../leave/LeaveTypes'))],
-  ['/my_leave_request', placeholder('My Leave Request')],
+  ['/my_leave_request', lazyScreen(() => import('../leave/MyLeaveRequest'))],
   ['/leave_request', placeholder('Leave Request')],
   ['/leave_allocation_request', leavePlaceholder('LeaveAllocationRequestPlaceholder')],
   ['/all_assigned_leave', lazyScreen(() => import('../leave/AllAssignedLeave'))],

@@ -1,7 +1,11 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 
-/** A leave type's icon: its server image in a ringed circle, a calendar when it has none or it fails. */
-export function LeaveTypeIcon({ path, emptyColor = 'grey.300' }: { path: unknown; emptyColor?: string }) {
-  return <EmployeeAvatar path={path} size={40} bordered icon={CalendarMonthIcon} emptyColor={emptyColor} />;
+/**
+ * A leave type's icon in a 40-point circle, fetched with the token from the
+ * server's own origin and covering the circle; a calendar icon when it cannot
+ * be loaded, and on a grey circle when the type has none.
+ */
+export function LeaveTypeIcon({ path, emptyColor = 'grey.300', bordered = true }: { path: unknown; emptyColor?: string; bordered?: boolean }) {
+  return <EmployeeAvatar path={path} size={40} FallbackIcon={CalendarMonthIcon} emptyColor={emptyColor} bordered={bordered} />;
 }

@@ -1,5 +1,5 @@
 import { parseJsonKeepingNumberText } from '../shared/api';
-import { breakdownLabel, breakdownLabels, leaveTypeIcon, leaveTypeName, shownValue, stateInfo } from './leaveRecord';
+import { breakdownLabel, breakdownLabels, isCancellable, leaveTypeIcon, leaveTypeName, shownValue, stateInfo } from './leaveRecord';
 
 describe('the leave request record', () => {
   it.each([
@@ -48,5 +48,26 @@ describe('the leave request record', () => {
     expect(leaveTypeName(record)).toBe('Sick');
     expect(leaveTypeIcon(record)).toBe('');
     expect(leaveTypeName({ leave_type_id: null })).toBe('');
+  });
+});
+
+describe('whether an approved request can be cancelled', () => {
+  // 10:30 local time on 5 March 2025.
+  const now = new Date(2025, 2, 5, 10, 30);
+  it.each([
+    ['yesterday', '2025-03-04', false],
+    ['today', '2025-03-05', false],
+    ['tomorrow', '2025-03-06', true],
+    ['next year', '2026-01-01', true],
+    ['a day that does not exist', '2025-02-30', false],
+    ['another form', '06/03/2025', false],
+    ['empty', '', false],
+    ['missing', undefined, false],
+  ])('%s (%j): %s', (_name, start, expected) => {
+    expect(isCancellable(start, now)).toBe(expected);
+  });
+
+  it('a request starting today is cancellable exactly at midnight', () => {
+    expect(isCancellable('2025-03-05', new Date(2025, 2, 5, 0, 0))).toBe(true);
   });
 });

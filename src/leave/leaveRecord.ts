@@ -59,3 +59,19 @@ export function leaveTypeIcon(record: unknown): string {
 export function statusOf(record: unknown): string {
   return readText(record, 'status');
 }
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Whether an approved request may still be cancelled: its "start_date", read
+ * as a local date at midnight, is now or later (it starts on a later day than
+ * today). A date that cannot be read gives false.
+ */
+export function isCancellable(startDate: unknown, now: Date): boolean {
+  const match = typeof startDate === 'string' ? DAY.exec(startDate) : null;
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const midnight = new Date(year, month - 1, day);
+  if (midnight.getFullYear() !== year || midnight.getMonth() !== month - 1 || midnight.getDate() !== day) return false;
+  return midnight.getTime() >= now.getTime();
+}

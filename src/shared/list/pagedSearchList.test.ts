@@ -230,3 +230,121 @@ describe('nameMatches', () => {
     expect(match(row, search)).toBe(expected);
   });
 });
+
+describe('PagedSearchGroup reloads and changes in place', () => {
+  /** A source that records how each page was asked. */
+  function recordingSource() {
+    const src = controlledSource();
+    const asked: { page: number; unnumbered: boolean }[] = [];
+    const source: PageSource = {
+      fetchPage: (p, search, how) => {
+        asked.push({ page: p, unnumbered: how?.unnumbered === true });
+        return src.source.fetchPage(p, search);
+      },
+    };
+    return { ...src, source, asked };
+  }
+
+  it('"reachedCount" ends the paging once the rows held reach the count', async () => {
+    const { group, answer, calls, list } = oneList({ endRule: { reachedCount: true } });
+    void group.reset();
+    await answer(1, page([{ id: 1 }, { id: 2 }], 3));
+    expect(list().hasMore).toBe(true);
+    void group.loadNext();
+    await answer(2, page([{ id: 3 }], 3));
+    expect(list().hasMore).toBe(false);
+    void group.loadNext();
+    expect(calls).toEqual([]);
+  });
+
+  it('reload: page 1 without a number, rows kept until a 200 replaces them, paging on from page 2 while rows < count', async () => {
+    const src = recordingSource();
+    const group = new PagedSearchGroup({ lists: { a: { source: src.source, endRule: { reachedCount: true } } } });
+    const list = () => group.getSnapshot().lists.a;
+    void group.reset();
+    await src.answer(1, page([{ id: 1 }, { id: 2 }], 4));
+    void group.loadNext();
+    await src.answer(2, page([{ id: 3 }, { id: 4 }], 4));
+    expect(list().hasMore).toBe(false);
+
+    const failed = group.reload();
+    expect(ids(list().rows)).toEqual([1, 2, 3, 4]);
+    await src.answer(1, status(500));
+    await failed;
+    expect(ids(list().rows)).toEqual([1, 2, 3, 4]);
+    expect(list()).toMatchObject({ hasMore: false, totalCount: 4 });
+
+    const done = group.reload();
+    await src.answer(1, page([{ id: 9 }, { id: 1 }], 5));
+    await done;
+    expect(ids(list().rows)).toEqual([9, 1]);
+    expect(list()).toMatchObject({ hasMore: true, totalCount: 5, nextPage: 2 });
+    expect(src.asked.map((a) => `${a.page}${a.unnumbered ? ' unnumbered' : ''}`)).toEqual(['1', '2', '1 unnumbered', '1 unnumbered']);
+  });
+
+  it('reload drops the answer of a next page under way, and a reset drops a reload\'s', async () => {
+    const { group, answer, list } = oneList();
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 10));
+    void group.loadNext();
+    void group.reload();
+    await answer(1, page([{ id: 5 }], 10));
+    await answer(2, page([{ id: 2 }], 10));
+    expect(ids(list().rows)).toEqual([5]);
+
+    void group.reload();
+    void group.reset();
+    await answer(1, page([{ id: 7 }], 10));
+    await answer(1, page([{ id: 8 }], 10));
+    expect(ids(list().rows)).toEqual([8]);
+  });
+
+  it('reloadPage reads the last page answered again and merges it; the counter and the end stay', async () => {
+    const { group, answer, calls, list } = oneList({ endRule: { reachedCount: true } });
+    void group.reset();
+    await answer(1, page([{ id: 1 }, { id: 2 }], 6));
+    void group.loadNext();
+    await answer(2, page([{ id: 3 }, { id: 4 }], 6));
+    group.removeRows('a', (row) => row.id === 3);
+    expect(ids(list().rows)).toEqual([1, 2, 4]);
+    expect(list().totalCount).toBe(6);
+
+    const merged = group.reloadPage('a');
+    expect(calls.map((c) => c.page)).toEqual([2]);
+    await answer(2, page([{ id: 4, status: 'approved' }, { id: 5 }], 5));
+    await merged;
+    expect(ids(list().rows)).toEqual([1, 2, 4, 5]);
+    expect(list().rows[2]).toEqual({ id: 4, status: 'approved' });
+    expect(list()).toMatchObject({ totalCount: 5, nextPage: 3, hasMore: true });
+
+    // A failed read changes nothing.
+    const failed = group.reloadPage('a');
+    await answer(2, status(500));
+    await failed;
+    expect(ids(list().rows)).toEqual([1, 2, 4, 5]);
+  });
+
+  it('changeRows changes the matching rows in place and keeps the total', async () => {
+    const { group, answer, list } = oneList();
+    void group.reset();
+    await answer(1, page([{ id: 1, status: 'approved' }, { id: 2, status: 'approved' }], 9));
+    const before = list().rows[1];
+    group.changeRows('a', (row) => row.id === 1, (row) => ({ ...row, status: 'cancelled' }));
+    expect(list().rows).toEqual([{ id: 1, status: 'cancelled' }, { id: 2, status: 'approved' }]);
+    expect(list().rows[1]).toBe(before);
+    expect(list().totalCount).toBe(9);
+  });
+
+  it('after close, reloads change nothing', async () => {
+    const { group, answer, list } = oneList();
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 1));
+    const page1 = group.reloadPage('a');
+    group.close();
+    await answer(1, page([{ id: 2 }], 2));
+    await page1;
+    expect(ids(list().rows)).toEqual([1]);
+    await group.reload();
+    expect(ids(list().rows)).toEqual([1]);
+  });
+});

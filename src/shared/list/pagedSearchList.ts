@@ -41,7 +41,8 @@ export type PageOutcome<T extends Row = Row> =
  * without an answer.
  */
 export interface PageSource<T extends Row = Row> {
-  fetchPage(page: number, search: string): Promise<PageOutcome<T>>;
+  /** `how.unnumbered`: page 1 asked without a page number (a reload from the first page). */
+  fetchPage(page: number, search: string, how?: { unnumbered?: boolean }): Promise<PageOutcome<T>>;
 }
 
 /** What ends a list's paging until its next reset. */
@@ -52,6 +53,8 @@ export interface EndRule {
   emptyPage?: boolean;
   /** A page whose "next" is null or missing (default false). */
   lastPage?: boolean;
+  /** Once the rows held reach the answer's "count" (default false). */
+  reachedCount?: boolean;
 }
 
 export interface ListOptions<T extends Row = Row> {
@@ -239,6 +242,83 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     return this.reset();
   }
 
+  /**
+   * Reads the named lists (all when none are named) again from the first
+   * page, asked without a page number, while their rows stay shown: a 200
+   * answer replaces the rows and the total, the paging goes on from page 2
+   * (unless the end rule fires); any other outcome changes nothing. Answers
+   * of older loads are dropped. Resolves when the answers have been applied.
+   */
+  reload(keys: readonly K[] = this.keys): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return Promise.all(
+      keys.map(async (key) => {
+        const list = this.lists[key];
+        const generation = ++list.generation;
+        list.loading = true;
+        this.emit([key]);
+        let outcome: PageOutcome<T> | null;
+        try {
+          outcome = await list.options.source.fetchPage(1, this.searchText, { unnumbered: true });
+        } catch {
+          outcome = null;
+        }
+        if (this.closed || list.generation !== generation) return;
+        list.loading = false;
+        if (outcome?.kind === 'page') {
+          list.rows = [];
+          list.hasMore = true;
+          this.apply(list, 1, outcome);
+        }
+        this.emit([key]);
+      }),
+    ).then(() => undefined);
+  }
+
+  /**
+   * Reads the page a list last had answered again and merges it into the
+   * rows held (by the list's duplicate rule); the total follows the answer,
+   * the page counter and the end of the paging stay. A reset or reload
+   * meanwhile drops its answer. Resolves when the answer has been applied.
+   */
+  async reloadPage(key: K = this.keys[0]): Promise<void> {
+    const list = this.lists[key];
+    if (this.closed) return;
+    const generation = list.generation;
+    const page = Math.max(1, list.nextPage - 1);
+    let outcome: PageOutcome<T> | null;
+    try {
+      outcome = await list.options.source.fetchPage(page, this.searchText);
+    } catch {
+      outcome = null;
+    }
+    if (this.closed || list.generation !== generation || outcome?.kind !== 'page') return;
+    const merge = list.options.merge ?? mergeUniqueRows;
+    list.rows = merge(list.rows, outcome.rows);
+    list.shownRows = this.filter(list);
+    list.totalCount = outcome.count;
+    this.isLoading = false;
+    this.emit([key]);
+  }
+
+  /** Changes held rows in place: each row that `match`es becomes `change(row)`; the total stays. */
+  changeRows(key: K, match: (row: T) => boolean, change: (row: T) => T): void {
+    const list = this.lists[key];
+    if (!list.rows.some(match)) return;
+    list.rows = list.rows.map((row) => (match(row) ? change(row) : row));
+    list.shownRows = this.filter(list);
+    this.emit([key]);
+  }
+
+  /** Takes held rows out at once (a deleted request); the total stays until the next answer. */
+  removeRows(key: K, match: (row: T) => boolean): void {
+    const list = this.lists[key];
+    if (!list.rows.some(match)) return;
+    list.rows = list.rows.filter((row) => !match(row));
+    list.shownRows = this.filter(list);
+    this.emit([key]);
+  }
+
   private cancelPendingSearch(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
@@ -274,7 +354,11 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       list.shownRows = this.filter(list);
       list.totalCount = outcome.count;
       list.nextPage = page + 1;
-      if ((end.emptyPage && outcome.rows.length === 0) || (end.lastPage && outcome.next === null)) {
+      if (
+        (end.emptyPage && outcome.rows.length === 0) ||
+        (end.lastPage && outcome.next === null) ||
+        (end.reachedCount && list.rows.length >= outcome.count)
+      ) {
         list.hasMore = false;
       }
     } else if (outcome?.kind === 'status' && outcome.status === 404 && end.notFound !== false) {

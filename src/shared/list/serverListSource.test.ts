@@ -12,4 +12,11 @@ describe('listPageQuery', () => {
   ])('%s page %i search %j %j → %s', (path, page, search, options, expected) => {
     expect(listPageQuery(path, page, search, options)).toBe(expected);
   });
+
+  it.each([
+    [1, '/api/leave/user-request?employee_id='],
+    [2, '/api/leave/user-request?employee_id=&page=2'],
+  ])('a reload asks page 1 without a number (page %i)', (page, expected) => {
+    expect(listPageQuery('/api/leave/user-request?employee_id=', page, '', { sendSearch: false }, { unnumbered: true })).toBe(expected);
+  });
 });

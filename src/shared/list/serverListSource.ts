@@ -1,4 +1,4 @@
-import { parseJson, readListPage, request, withQuery, type JsonRecord } from '../api';
+import { parseJson, parseJsonKeepingNumberText, readListPage, request, withQuery, type JsonRecord } from '../api';
 import type { PageSource } from './pagedSearchList';
 
 export interface ServerListOptions {
@@ -8,6 +8,8 @@ export interface ServerListOptions {
   numberFirstPage?: boolean;
   /** Called before each request, for a screen's own debug line. */
   onRequest?: (page: number, search: string) => void;
+  /** Keep the server's own text of the numbers for `readNumberText` ("2.0"; default false). */
+  keepNumberText?: boolean;
 }
 
 /**
@@ -15,10 +17,16 @@ export interface ServerListOptions {
  * "page" and then "search", each percent-encoded, so that "&" or "#" in a
  * search stays part of it.
  */
-export function listPageQuery(path: string, page: number, search: string, options: ServerListOptions = {}): string {
+export function listPageQuery(
+  path: string,
+  page: number,
+  search: string,
+  options: ServerListOptions = {},
+  how: { unnumbered?: boolean } = {},
+): string {
   const { sendSearch = true, numberFirstPage = true } = options;
   return withQuery(path, [
-    ['page', page === 1 && !numberFirstPage ? null : page],
+    ['page', page === 1 && (!numberFirstPage || how.unnumbered) ? null : page],
     ['search', sendSearch ? search : null],
   ]);
 }
@@ -31,11 +39,12 @@ export function listPageQuery(path: string, page: number, search: string, option
  */
 export function serverListSource(path: string, options: ServerListOptions = {}): PageSource<JsonRecord> {
   return {
-    async fetchPage(page, search) {
+    async fetchPage(page, search, how) {
       options.onRequest?.(page, search);
-      const answer = await request({ method: 'GET', path: listPageQuery(path, page, search, options) });
+      const answer = await request({ method: 'GET', path: listPageQuery(path, page, search, options, how) });
       if (answer.status !== 200) return { kind: 'status', status: answer.status };
-      const { results, count, next } = readListPage(parseJson(answer.text));
+      const parse = options.keepNumberText ? parseJsonKeepingNumberText : parseJson;
+      const { results, count, next } = readListPage(parse(answer.text));
       return { kind: 'page', rows: results, count, next };
     },
   };

@@ -17,6 +17,14 @@ export interface PagedSearchLists<K extends string, T extends Row = Row> extends
   search(text: string): void;
   /** Applies a search at once. */
   applySearch(text: string): Promise<void>;
+  /** Reads the named lists again from the first page, rows kept until the answer; see `PagedSearchGroup.reload`. */
+  reload(keys?: readonly K[]): Promise<void>;
+  /** Reads a list's current page again and merges it; see `PagedSearchGroup.reloadPage`. */
+  reloadPage(key?: K): Promise<void>;
+  /** Changes held rows of a list in place. */
+  changeRows(key: K, match: (row: T) => boolean, change: (row: T) => T): void;
+  /** Takes held rows of a list out. */
+  removeRows(key: K, match: (row: T) => boolean): void;
 }
 
 export interface UsePagedSearchOptions {
@@ -56,6 +64,10 @@ export function usePagedSearchLists<K extends string, T extends Row = Row>(
       loadNext: (keys?: readonly K[]) => group.loadNext(keys),
       search: (text: string) => group.search(text),
       applySearch: (text: string) => group.applySearch(text),
+      reload: (keys?: readonly K[]) => group.reload(keys),
+      reloadPage: (key?: K) => group.reloadPage(key),
+      changeRows: (key: K, match: (row: T) => boolean, change: (row: T) => T) => group.changeRows(key, match, change),
+      removeRows: (key: K, match: (row: T) => boolean) => group.removeRows(key, match),
     }),
     [group],
   );
@@ -70,6 +82,10 @@ export interface PagedSearchListResult<T extends Row = Row> extends ListState<T>
   loadNext(): Promise<void>;
   search(text: string): void;
   applySearch(text: string): Promise<void>;
+  reload(): Promise<void>;
+  reloadPage(): Promise<void>;
+  changeRows(match: (row: T) => boolean, change: (row: T) => T): void;
+  removeRows(match: (row: T) => boolean): void;
 }
 
 /**
@@ -83,18 +99,21 @@ export function usePagedSearchList<T extends Row = Row>(
   { searchDelayMs, ...open }: UsePagedSearchOptions & { searchDelayMs?: number } = {},
 ): PagedSearchListResult<T> {
   const group = usePagedSearchLists<'list', T>({ lists: { list }, searchDelayMs }, open);
-  const { lists, searchText, isLoadingMore, isLoading, reset, loadNext, search, applySearch } = group;
-  return useMemo(
+  const { lists, searchText, isLoadingMore, isLoading, reset, loadNext, search, applySearch, reload, reloadPage, changeRows, removeRows } =
+    group;
+  const oneList = useMemo(
     () => ({
-      ...lists.list,
-      searchText,
-      isLoadingMore,
-      isLoading,
       reset: () => reset(),
       loadNext: () => loadNext(),
-      search,
-      applySearch,
+      reload: () => reload(),
+      reloadPage: () => reloadPage('list'),
+      changeRows: (match: (row: T) => boolean, change: (row: T) => T) => changeRows('list', match, change),
+      removeRows: (match: (row: T) => boolean) => removeRows('list', match),
     }),
-    [lists.list, searchText, isLoadingMore, isLoading, reset, loadNext, search, applySearch],
+    [reset, loadNext, reload, reloadPage, changeRows, removeRows],
+  );
+  return useMemo(
+    () => ({ ...lists.list, searchText, isLoadingMore, isLoading, search, applySearch, ...oneList }),
+    [lists.list, searchText, isLoadingMore, isLoading, search, applySearch, oneList],
   );
 }

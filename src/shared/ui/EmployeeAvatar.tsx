@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Avatar } from '@mui/material';
+import { Avatar, type SvgIconProps } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import { loadServerImage, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
@@ -13,12 +13,12 @@ interface Props {
   baseUrl?: string | null;
   token?: string | null;
   alt?: string;
-  /** The icon of the fallbacks (a person by default; leave types show a calendar). */
-  icon?: ComponentType<{ sx?: object }>;
-  /** A 1-pixel grey ring around the circle. */
-  bordered?: boolean;
-  /** The ground of the circle when there is no path (grey 400 by default). */
+  /** The icon without a photo and after a failed load (a person unless given: a leave type shows a calendar). */
+  FallbackIcon?: ComponentType<SvgIconProps>;
+  /** The circle's fill without a photo (grey 400 unless given). */
   emptyColor?: string;
+  /** A grey 1-px ring around the circle. */
+  bordered?: boolean;
 }
 
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
@@ -65,9 +65,9 @@ export function EmployeeAvatar({
   baseUrl,
   token,
   alt = '',
-  icon: Icon = PersonIcon,
-  bordered = false,
+  FallbackIcon = PersonIcon,
   emptyColor = 'grey.400',
+  bordered = false,
 }: Props) {
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const hasPath = typeof path === 'string' && path.trim() !== '';
@@ -100,13 +100,13 @@ export function EmployeeAvatar({
   if (hasPath && shown.kind === 'failed') {
     return (
       <Avatar sx={{ ...sx, bgcolor: 'transparent', color: 'grey.500' }} aria-label={alt || undefined}>
-        <Icon sx={{ fontSize: size * 0.8 }} />
+        <FallbackIcon sx={{ fontSize: size * 0.8 }} />
       </Avatar>
     );
   }
   return (
     <Avatar sx={{ ...sx, bgcolor: emptyColor, color: '#fff' }} aria-label={alt || undefined}>
-      <Icon sx={{ fontSize: size * 0.6 }} />
+      <FallbackIcon sx={{ fontSize: size * 0.6 }} />
     </Avatar>
   );
 }

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePage } from '../app/navigation';
+import { readInt, readText, withChanges, type JsonRecord } from '../shared/api';
+import { log } from '../shared/log';
+import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
+import { usePagedSearchList } from '../shared/list/usePagedSearchList';
+import {
+  cancelLeaveRequest,
+  deleteOwnLeaveRequest,
+  getAvailableLeave,
+  getOwnLeaveRequest,
+  getOwnRequestCount,
+  ownLeaveSource,
+  OWN_STATUSES,
+  type OwnStatus,
+} from './api';
+import { useLeaveMenu } from './leaveMenu';
+import { statusOf, type LeaveRecord } from './leaveRecord';
+import type { OwnLeaveDetail } from './OwnLeaveDialogs';
+import type { OwnRowAction } from './OwnLeaveRow';
+
+const SIMULATED_LOADING_MS = 5000;
+
+export interface OwnTab {
+  title: string;
+  /** The status the tab lists; null for all. */
+  status: OwnStatus | null;
+}
+
+export const OWN_TABS: readonly OwnTab[] = [
+  { title: 'All', status: null },
+  { title: 'Requested', status: 'requested' },
+  { title: 'Approved', status: 'approved' },
+  { title: 'Cancelled', status: 'cancelled' },
+  { title: 'Rejected', status: 'rejected' },
+];
+
+type Counts = Readonly<Record<OwnStatus, number>>;
+const NO_COUNTS: Counts = { requested: 0, approved: 0, cancelled: 0, rejected: 0 };
+
+const sameId = (id: number) => (row: LeaveRecord) => readInt(row, 'id', -1) === id;
+
+/**
+ * The own leave requests screen: the list of one's own requests (one list
+ * behind five status tabs), the four status counts, the available leave, the
+ * own record of the bottom bar, the side menu, and the detail, delete and
+ * cancel flows of the rows.
+ */
+export function useMyLeaveRequest() {
+  const page = usePage();
+  const { isOpen: isPageOpen } = page;
+  // The "employee_id" query value of every list and count request: the route
+  // argument's, or empty (the server then answers for the signed-in user).
+  const [employeeId] = useState(() => readText(page.argument, 'employee_id'));
+  const [source] = useState(() => ownLeaveSource(employeeId));
+  const list = usePagedSearchList<LeaveRecord>({ source, endRule: { notFound: true, reachedCount: true } });
+
+  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
+  const [available, setAvailable] = useState<readonly JsonRecord[]>([]);
+  const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
+  const [simulatedRedraw, setSimulatedRedraw] = useState(false);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [detail, setDetail] = useState<OwnLeaveDetail | null>(null);
+  const [deleting, setDeleting] = useState<LeaveRecord | null>(null);
+  const [cancelling, setCancelling] = useState<LeaveRecord | null>(null);
+  const [cancelReason, setCancelReason] = useState('');
+  const [success, setSuccess] = useState({ open: false, message: '' });
+  /** The double-tap guard of the delete and cancel: armed by the button that opens the confirmation. */
+  const isSaveEnabled = useRef(true);
+  const detailRead = useRef(0);
+
+  const menu = useLeaveMenu([list.rows, list.totalCount, list.isLoading, counts, available, simulatedRedraw, detail]);
+
+  const refreshCounts = useCallback(
+    (statuses: readonly OwnStatus[] = OWN_STATUSES) => {
+      for (const status of statuses) {
+        getOwnRequestCount(employeeId, status).then(
+          (count) => {
+            if (count !== null && isPageOpen()) setCounts((c) => ({ ...c, [status]: count }));
+          },
+          (error: unknown) => log.debug(`Reading the ${status} count failed`, error),
+        );
+      }
+    },
+    [employeeId, isPageOpen],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    const open = () => alive && isPageOpen();
+    // The first page is asked by the list as the screen opens; then, none awaited:
+    getAvailableLeave().then(
+      (entries) => {
+        if (entries && open()) setAvailable(entries);
+      },
+      (error: unknown) => log.debug('Reading the available leave failed', error),
+    );
+    refreshCounts(['requested']);
+    const timer = setTimeout(() => {
+      if (open()) setSimulatedRedraw(true);
+    }, SIMULATED_LOADING_MS);
+    refreshCounts(['approved', 'cancelled', 'rejected']);
+    void prefetchData(false).then((map) => {
+      if (map && open()) setOwnRecord(map);
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [isPageOpen, refreshCounts]);
+
+  const { removeRows, reloadPage, changeRows } = list;
+
+  const openDetail = useCallback(
+    async (row: LeaveRecord) => {
+      const read = ++detailRead.current;
+      const request = await getOwnLeaveRequest(row.id);
+      // The latest tap wins; nothing opens after the screen closed.
+      if (read !== detailRead.current || !isPageOpen()) return;
+      setDetail({ row, request });
+    },
+    [isPageOpen],
+  );
+
+  const onRowAction = useCallback(
+    (action: OwnRowAction, row: LeaveRecord) => {
+      if (action === 'open') void openDetail(row);
+      else if (action === 'delete') {
+        isSaveEnabled.current = true;
+        setDeleting(row);
+      } else if (action === 'cancel') {
+        isSaveEnabled.current = true;
+        setCancelling(row);
+      }
+      // The edit dialog comes with the leave dialogs.
+    },
+    [openDetail],
+  );
+
+  const confirmDelete = useCallback(async () => {
+    if (!deleting || !isSaveEnabled.current) return;
+    isSaveEnabled.current = false;
+    const id = readInt(deleting, 'id', -1);
+    const deleted = await deleteOwnLeaveRequest(deleting.id);
+    if (!isPageOpen()) return;
+    if (!deleted) {
+      isSaveEnabled.current = true;
+      setDeleting(null);
+      return;
+    }
+    removeRows(sameId(id));
+    await reloadPage();
+    if (!isPageOpen()) return;
+    refreshCounts();
+    setDeleting(null);
+    setSuccess({ open: true, message: 'Leave Deleted Successfully' });
+  }, [deleting, isPageOpen, removeRows, reloadPage, refreshCounts]);
+
+  const confirmCancel = useCallback(async () => {
+    if (!cancelling || !isSaveEnabled.current) return;
+    isSaveEnabled.current = false;
+    const id = readInt(cancelling, 'id', -1);
+    const cancelled = await cancelLeaveRequest(cancelling.id);
+    if (!isPageOpen()) return;
+    setCancelling(null);
+    if (!cancelled) {
+      isSaveEnabled.current = true;
+      return;
+    }
+    // The reason typed is not sent, so it does not become the row's description.
+    changeRows(sameId(id), (row) => withChanges(row, { status: 'cancelled' }));
+    setSuccess({ open: true, message: 'Leave Cancelled Successfully' });
+  }, [cancelling, isPageOpen, changeRows]);
+
+  const tabs = useMemo(
+    () =>
+      OWN_TABS.map((tab) => ({
+        ...tab,
+        count: tab.status === null ? list.totalCount : counts[tab.status],
+        rows: tab.status === null ? list.rows : list.rows.filter((row) => statusOf(row) === tab.status),
+      })),
+    [list.rows, list.totalCount, counts],
+  );
+
+  const { loadNext } = list;
+  const onNearEnd = useCallback(() => void loadNext(), [loadNext]);
+
+  return {
+    isLoading: list.isLoading,
+    tabs,
+    tabIndex,
+    selectTab: setTabIndex,
+    onNearEnd,
+    available,
+    ownRecord,
+    menu,
+    onRowAction,
+    detail,
+    closeDetail: useCallback(() => setDetail(null), []),
+    deleting,
+    confirmDelete,
+    closeDelete: useCallback(() => setDeleting(null), []),
+    cancelling,
+    cancelReason,
+    setCancelReason,
+    confirmCancel,
+    closeCancel: useCallback(() => setCancelling(null), []),
+    success,
+    closeSuccess: useCallback(() => setSuccess((shown) => ({ ...shown, open: false })), []),
+    /** "CREATE" and the strip's cards open the create dialogs, which come with the leave dialogs. */
+    openCreate: useCallback(() => undefined, []),
+    openCreateFor: useCallback((_entry: JsonRecord) => undefined, []),
+  };
+}
+
+export type MyLeaveRequestState = ReturnType<typeof useMyLeaveRequest>;
