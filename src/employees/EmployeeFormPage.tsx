@@ -49,52 +49,64 @@ function Shimmer({ children }: { children: ReactNode }) {
 function Header({ s }: { s: EmployeeFormState }) {
   const record = s.employeeDetails;
   return (
-    <Box sx={{ height: '15vh', bgcolor: accent[500], display: 'flex', alignItems: 'center', pl: '17px', gap: 2 }}>
-      {s.isLoading ? (
-        <>
-          <Shimmer>
-            <Box sx={{ width: AVATAR, height: AVATAR, borderRadius: '50%', bgcolor: '#fff' }} />
-          </Shimmer>
-          <Shimmer>
-            <Box sx={{ width: 100, height: 15, bgcolor: '#fff', mb: 1 }} />
-            <Box sx={{ width: 80, height: 15, bgcolor: '#fff' }} />
-          </Shimmer>
-        </>
-      ) : (
-        <>
-          <Box sx={{ position: 'relative', width: AVATAR, height: AVATAR, flexShrink: 0 }}>
-            {s.isUploading ? (
-              <Box sx={{ width: AVATAR, height: AVATAR, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress aria-label="Uploading the photo" sx={{ color: '#fff' }} />
-              </Box>
-            ) : (
-              <>
-                <EmployeeAvatar
-                  key={s.photoVersion}
-                  path={record.employee_profile}
-                  size={AVATAR}
-                  alt={employeeName(record) || 'Photo'}
-                />
-                <IconButton
-                  aria-label="Change photo"
-                  onClick={s.changePhoto}
-                  sx={{ position: 'absolute', right: -4, bottom: -4, width: 24, height: 24, p: 0, bgcolor: accent[500], '&:hover': { bgcolor: accent[600] } }}
-                >
-                  <CameraAltIcon sx={{ fontSize: 12, color: '#fff' }} />
-                </IconButton>
-              </>
-            )}
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" sx={{ color: '#fff', fontSize: 16, fontWeight: 'bold' }} noWrap>
-              {employeeName(record)}
-            </Typography>
-            <Typography sx={{ color: '#fff', fontSize: 12 }} noWrap>
-              {readString(record, 'badge_id')}
-            </Typography>
-          </Box>
-        </>
-      )}
+    // The row sits at the top of the band: the contact card covers the band's lower 45 px.
+    <Box sx={{ height: '15vh', minHeight: 120, bgcolor: accent[500], pl: '17px', pt: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        {s.isLoading ? (
+          <>
+            <Shimmer>
+              <Box sx={{ width: AVATAR, height: AVATAR, borderRadius: '50%', bgcolor: '#fff' }} />
+            </Shimmer>
+            <Shimmer>
+              <Box sx={{ width: 100, height: 15, bgcolor: '#fff', mb: 1 }} />
+              <Box sx={{ width: 80, height: 15, bgcolor: '#fff' }} />
+            </Shimmer>
+          </>
+        ) : (
+          <>
+            <Box sx={{ position: 'relative', width: AVATAR, height: AVATAR, flexShrink: 0 }}>
+              {s.isUploading ? (
+                <Box sx={{ width: AVATAR, height: AVATAR, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <CircularProgress aria-label="Uploading the photo" sx={{ color: '#fff' }} />
+                </Box>
+              ) : (
+                <>
+                  <EmployeeAvatar
+                    key={s.photoVersion}
+                    path={record.employee_profile}
+                    size={AVATAR}
+                    alt={employeeName(record) || 'Photo'}
+                  />
+                  <IconButton
+                    aria-label="Change photo"
+                    onClick={s.changePhoto}
+                    sx={{
+                      position: 'absolute',
+                      right: -4,
+                      bottom: -4,
+                      width: 24,
+                      height: 24,
+                      p: 0,
+                      bgcolor: accent[500],
+                      '&:hover': { bgcolor: accent[600] },
+                    }}
+                  >
+                    <CameraAltIcon sx={{ fontSize: 12, color: '#fff' }} />
+                  </IconButton>
+                </>
+              )}
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography component="h1" sx={{ color: '#fff', fontSize: 16, fontWeight: 'bold' }} noWrap>
+                {employeeName(record)}
+              </Typography>
+              <Typography sx={{ color: '#fff', fontSize: 12 }} noWrap>
+                {readString(record, 'badge_id')}
+              </Typography>
+            </Box>
+          </>
+        )}
+      </Box>
     </Box>
   );
 }
@@ -218,7 +230,7 @@ function TabPages({ s }: { s: EmployeeFormState }) {
 export default function EmployeeFormPage() {
   const s = useEmployeeFormPage();
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff', pb: `${BAR_HEIGHT + 8}px` }}>
+    <Box aria-busy={s.isLoading} sx={{ minHeight: '100%', bgcolor: '#fff', pb: `${BAR_HEIGHT + 8}px` }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: accent[500] }}>
         <Toolbar sx={{ justifyContent: 'flex-end' }}>
           {s.isOwnRecord && (
