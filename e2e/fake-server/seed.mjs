@@ -1,6 +1,6 @@
 // The demo organisation. Every server starts from a fresh copy of it, so tests
 // may change their server's state freely.
-import { addDemoEmployees } from './areas/employees.mjs';
+import { addEmployeeRecordData } from './areas/employees.mjs';
 
 /** Fixed tokens of the demo users, so that a test can start with a signed-in app. */
 export const TOKENS = Object.freeze({ admin: 'token-admin', employee: 'token-employee' });
@@ -144,6 +144,6 @@ export function createSeedState() {
     /** Server path → how to draw the image (a small PNG of one colour). */
     media,
   };
-  addDemoEmployees(state);
+  addEmployeeRecordData(state);
   return state;
 }

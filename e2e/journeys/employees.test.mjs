@@ -6,6 +6,7 @@ import { before, describe } from 'node:test';
 import { journey, signedInStore } from '../lib/app.mjs';
 import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
 import { solidPng } from '../fake-server/areas/media.mjs';
+import { addMoreEmployees } from '../fake-server/areas/employees.mjs';
 import { HomePage } from '../pages/home.mjs';
 import { LoginPage } from '../pages/login.mjs';
 import { EmployeeFormPage, EmployeeListPage } from '../pages/employees.mjs';
@@ -49,8 +50,14 @@ function recordDialling() {
   );
 }
 
-async function openHome(openApp, options = {}) {
-  const app = await openApp({ storage: signedInStore('admin'), initScripts: [recordDialling], ...options });
+/** The demo organisation of 30 employees, then the journey's own changes. */
+const organisation = (change) => (state) => {
+  addMoreEmployees(state);
+  change?.(state);
+};
+
+async function openHome(openApp, { seed, ...options } = {}) {
+  const app = await openApp({ storage: signedInStore('admin'), initScripts: [recordDialling], seed: organisation(seed), ...options });
   const home = new HomePage(app.page);
   await home.waitForCards({ timeout: 12_000 });
   return { app, home };
@@ -207,12 +214,12 @@ describe('employee record from a pushed route', () => {
     const app = await openApp({
       storage: signedInStore('admin'),
       path: HARNESS_PATH,
-      seed: (state) => {
+      seed: organisation((state) => {
         const ann = state.employees.find((e) => e.id === 9);
         Object.assign(ann, { gender: '', experience: 0, marital_status: '' });
         state.shiftRequests = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, employee_id: 9 }));
         state.workTypeRequests = [{ id: 1, employee_id: 9 }, { id: 2, employee_id: 3 }];
-      },
+      }),
     });
     await pushRoute(app.page, FORM, { employee_id: 9, employee_name: 'Ann ', permission_check: true });
     const form = new EmployeeFormPage(app.page);

@@ -51,13 +51,13 @@ const slug = (text) =>
     .replace(/[^a-z0-9]+/g, '-');
 
 /**
- * Adds the employee area's demo data to a fresh organisation: 22 more
- * employees (30 in all; Ann has no last name, Daniel and Saanvi no position,
- * several no photo, Joanna names her linked records by text ids and Tomás has
- * no bank details), job roles, employee types, and a job role, an employee
- * type and tags on every work information record.
+ * 22 more employees (30 in all; Ann has no last name, Daniel and Saanvi no
+ * position, several no photo, Joanna names her linked records by text ids and
+ * Tomás has no bank details). Not in every fresh organisation, whose other
+ * areas count on the first 8: the demo server and the employee journeys add
+ * them (`seed: addMoreEmployees`).
  */
-export function addDemoEmployees(state) {
+export function addMoreEmployees(state) {
   for (const [id, first, last, gender, positionId, colour, city, country] of morePeople) {
     const position = state.jobPositions.find((p) => p.id === positionId);
     const photo = colour ? `/media/employee/profile/${slug(first)}-${id}.png` : null;
@@ -116,6 +116,15 @@ export function addDemoEmployees(state) {
       });
     }
   }
+  addEmployeeRecordData(state);
+}
+
+/**
+ * What every fresh organisation has for the employee record screen: job
+ * roles, employee types, and a job role, an employee type and tags on every
+ * work information record.
+ */
+export function addEmployeeRecordData(state) {
   state.jobRoles = structuredClone(jobRoles);
   state.employeeTypes = structuredClone(employeeTypes);
   for (const work of state.workInfo) {
