@@ -5,16 +5,17 @@
 import { createServer } from 'vite';
 import { createFakeServer } from '../e2e/fake-server/server.mjs';
 import { DEMO_USERS } from '../e2e/fake-server/seed.mjs';
+import { addMoreEmployees } from '../e2e/fake-server/areas/employees.mjs';
 
 const wantedPort = Number(process.env.PORT ?? 8000);
 
 async function startFakeServer() {
   try {
-    return await createFakeServer({ port: wantedPort });
+    return await createFakeServer({ port: wantedPort, seed: addMoreEmployees });
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
     console.log(`Port ${wantedPort} is taken; the fake HR server takes a free one.`);
-    return createFakeServer({ port: 0 });
+    return createFakeServer({ port: 0, seed: addMoreEmployees });
   }
 }
 

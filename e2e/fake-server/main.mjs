@@ -3,12 +3,13 @@
 import { parseArgs } from 'node:util';
 import { createFakeServer } from './server.mjs';
 import { DEMO_USERS } from './seed.mjs';
+import { addMoreEmployees } from './areas/employees.mjs';
 
 const { values } = parseArgs({
   options: { port: { type: 'string', default: process.env.PORT || '8000' }, host: { type: 'string', default: '127.0.0.1' } },
 });
 
-const server = await createFakeServer({ port: Number(values.port), host: values.host });
+const server = await createFakeServer({ port: Number(values.port), host: values.host, seed: addMoreEmployees });
 console.log(`Fake HR server at ${server.url}`);
 for (const user of DEMO_USERS) console.log(`  ${user.username} / ${user.password}  (${user.role})`);
 

@@ -1,5 +1,6 @@
 // The demo organisation. Every server starts from a fresh copy of it, so tests
 // may change their server's state freely.
+import { addEmployeeRecordData } from './areas/employees.mjs';
 
 /** Fixed tokens of the demo users, so that a test can start with a signed-in app. */
 export const TOKENS = Object.freeze({ admin: 'token-admin', employee: 'token-employee' });
@@ -125,7 +126,7 @@ export function createSeedState() {
     });
   }
 
-  return {
+  const state = {
     company: { id: 1, company: 'Kelvaran Demo Ltd' },
     users: [
       { id: 1, username: 'admin', password: 'admin', employeeId: 1, isAdmin: true },
@@ -143,4 +144,6 @@ export function createSeedState() {
     /** Server path → how to draw the image (a small PNG of one colour). */
     media,
   };
+  addEmployeeRecordData(state);
+  return state;
 }

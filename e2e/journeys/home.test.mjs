@@ -210,9 +210,8 @@ describe('home bottom bar', { concurrency: true }, () => {
     await home.waitForCards();
     await app.server.waitForRequest((e) => e.url === '/api/employee/employees/1' && e.status === 200);
     await home.tab('Profile').click();
-    await expectVisible(home.heading('Employee'));
-    await expectVisible(app.page.getByText('Zoë Łukasiewicz', { exact: true }));
-    await home.button('Back').click();
+    await expectVisible(home.heading('Zoë Łukasiewicz'));
+    await home.back();
 
     await home.waitForShown();
     await home.tab('Home').click();

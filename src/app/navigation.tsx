@@ -160,7 +160,7 @@ export interface PageHandle {
   replaceNamed(name: string, argument?: unknown): void;
   replaceWith(render: PageRender, name?: string): void;
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined>;
-  pushPage<T = unknown>(render: PageRender, name?: string): Promise<T | undefined>;
+  pushPage<T = unknown>(render: PageRender, name?: string, argument?: unknown): Promise<T | undefined>;
 }
 
 export const StackContext = createContext<NavigationStack | null>(null);
@@ -198,7 +198,7 @@ export function usePageHandle(stack: NavigationStack, entry: PageEntry): PageHan
       replaceNamed: (name, argument) => stack.replaceNamed(entry.id, name, argument),
       replaceWith: (render, name) => stack.replaceWith(entry.id, render, name),
       pushNamed: (name, argument) => stack.pushNamed(name, argument),
-      pushPage: (render, name) => stack.pushPage(render, name),
+      pushPage: (render, name, argument) => stack.pushPage(render, name, argument),
     }),
     [stack, entry],
   );

@@ -1,7 +1,6 @@
 import { Typography } from '@mui/material';
 import { usePage } from './navigation';
 import { SimplePage } from '../shared/ui/SimplePage';
-import { asRecord, readText } from '../shared/api';
 
 /** Stands in for a screen that this version of the app does not have yet. */
 export function PlaceholderPage({ title, detail }: { title: string; detail?: string }) {
@@ -21,10 +20,4 @@ export function UnknownRoutePage() {
       <Typography>The page "{page.name}" cannot be shown.</Typography>
     </SimplePage>
   );
-}
-
-/** One employee's record: opened with a map holding at least "employee_id" and "employee_name". */
-export function EmployeeFormPlaceholder() {
-  const args = asRecord(usePage().argument) ?? {};
-  return <PlaceholderPage title="Employee" detail={readText(args, 'employee_name') || undefined} />;
 }

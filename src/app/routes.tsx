@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageRender, RouteResolver } from './navigation';
-import { PlaceholderPage, UnknownRoutePage, EmployeeFormPlaceholder } from './placeholders';
+import { PlaceholderPage, UnknownRoutePage } from './placeholders';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
@@ -18,8 +18,8 @@ export const HomePage = lazy(() => import('../shell/HomePage'));
 export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRender>([
   ['/login', screen(LoginPage)],
   ['/home', screen(HomePage)],
-  ['/employees_list', placeholder('Employees')],
-  ['/employees_form', screen(EmployeeFormPlaceholder)],
+  ['/employees_list', lazyScreen(() => import('../employees/EmployeeListPage'))],
+  ['/employees_form', lazyScreen(() => import('../employees/EmployeeFormPage'))],
   ['/attendance_overview', placeholder('Attendance Overview')],
   ['/attendance_attendance', lazyScreen(() => import('../attendance/AttendanceAttendance'))],
   ['/attendance_request', lazyScreen(() => import('../attendance/AttendanceAreaPlaceholder').then((m) => ({ default: m.AttendanceRequestPlaceholder })))],

@@ -1,8 +1,8 @@
-import { AppBar, Box, Button, Card, IconButton, InputAdornment, Skeleton, Tab, Tabs, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Card, IconButton, Skeleton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import SearchIcon from '@mui/icons-material/Search';
 import { accent } from '../app/theme';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
+import { SearchField } from '../shared/ui/SearchField';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceDetailDialog } from './AttendanceDetailDialog';
 import { AttendanceTabList } from './AttendanceTabList';
@@ -10,35 +10,6 @@ import { RecordActionDialog } from './RecordActionDialog';
 import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
 
 const shimmer = { bgcolor: '#E0E0E0' } as const;
-
-const searchFieldSx = {
-  '& .MuiOutlinedInput-root': { bgcolor: 'grey.100', borderRadius: 3 },
-  '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-} as const;
-
-function SearchField({ value, onChange, disabled }: { value?: string; onChange?: (text: string) => void; disabled?: boolean }) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      placeholder="Search"
-      value={value ?? ''}
-      disabled={disabled}
-      onChange={(event) => onChange?.(event.target.value)}
-      sx={searchFieldSx}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search', enterKeyHint: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
 
 /** The grey placeholder view while no list has answered yet. */
 function LoadingView() {

@@ -36,7 +36,10 @@ function oneList(options: Partial<Parameters<typeof makeGroup>[1]> = {}) {
   return { ...src, group, list: () => group.getSnapshot().lists.a };
 }
 
-function makeGroup(source: PageSource, extra: { matches?: (row: Row, search: string) => boolean; endRule?: object } = {}) {
+function makeGroup(
+  source: PageSource,
+  extra: { matches?: (row: Row, search: string) => boolean; endRule?: object; keepRowsOnSearch?: boolean } = {},
+) {
   return new PagedSearchGroup({ lists: { a: { source, ...extra } } });
 }
 
@@ -213,6 +216,40 @@ describe('PagedSearchGroup generations and search', () => {
     await answer(1, page([{ id: 1, first: 'Ann', last: 'Lee' }, { id: 2, first: 'Bob' }, { id: 3, first: 'joANN', last: 'lu' }]));
     expect(ids(list().shownRows)).toEqual([1, 3]);
     expect(ids(list().rows)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('PagedSearchGroup keeping rows across searches', () => {
+  const byName = (row: Row, search: string) => String(row.name).toLowerCase().includes(search.toLowerCase());
+
+  it('a search filters the rows held at once, asks page 1 of its text and merges it in by id', async () => {
+    const { group, answer, calls, list } = oneList({ matches: byName, keepRowsOnSearch: true });
+    void group.reset();
+    await answer(1, page([{ id: 1, name: 'Ann' }, { id: 2, name: 'Bob' }], 25));
+    void group.loadNext();
+    await answer(2, page([{ id: 3, name: 'Dan' }], 25));
+
+    void group.applySearch('an');
+    expect(ids(list().shownRows)).toEqual([1, 3]);
+    expect(list().totalCount).toBe(25);
+    expect(calls.map((c) => [c.page, c.search])).toEqual([[1, 'an']]);
+    await answer(1, page([{ id: 3, name: 'Dan' }, { id: 9, name: 'Joanna' }], 2, null));
+    expect(ids(list().rows)).toEqual([1, 2, 3, 9]);
+    expect(ids(list().shownRows)).toEqual([1, 3, 9]);
+    expect(list()).toMatchObject({ totalCount: 2, nextPage: 2 });
+  });
+
+  it('drops an older text\'s answer, and a failed first page leaves the total as it was', async () => {
+    const { group, answer, list } = oneList({ matches: byName, keepRowsOnSearch: true });
+    void group.reset();
+    await answer(1, page([{ id: 1, name: 'Ann' }], 25));
+    void group.applySearch('a');
+    void group.applySearch('an');
+    await answer(1, page([{ id: 5, name: 'Alf' }], 1)); // for "a": dropped
+    expect(ids(list().rows)).toEqual([1]);
+    await answer(1, status(500));
+    expect(list()).toMatchObject({ totalCount: 25, lastPageFailed: true });
+    expect(ids(list().shownRows)).toEqual([1]);
   });
 });
 

@@ -67,6 +67,12 @@ export interface ListOptions<T extends Row = Row> {
   matches?: (row: T, search: string) => boolean;
   /** The duplicate rule; `mergeUniqueRows` by default. */
   merge?: (held: readonly T[], incoming: readonly T[]) => T[];
+  /**
+   * A search keeps the rows read so far (shown through the client filter at
+   * once, the new text's pages merged in) instead of emptying the list, and a
+   * page that fails leaves the total as it was (default false).
+   */
+  keepRowsOnSearch?: boolean;
 }
 
 export interface GroupOptions<K extends string, T extends Row = Row> {
@@ -188,11 +194,16 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
    * pages have been answered.
    */
   reset(keys: readonly K[] = this.keys): Promise<void> {
+    return this.restart(keys, false);
+  }
+
+  private restart(keys: readonly K[], bySearch: boolean): Promise<void> {
     for (const key of keys) {
       const list = this.lists[key];
+      const keep = bySearch && list.options.keepRowsOnSearch === true;
       list.generation += 1;
-      list.rows = [];
-      list.shownRows = [];
+      if (!keep) list.rows = [];
+      list.shownRows = keep ? this.filter(list) : [];
       list.hasMore = true;
       list.nextPage = 1;
       list.loading = false;
@@ -239,7 +250,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     // dropped, and it must not keep the next load of this search from starting.
     this.loadToken += 1;
     this.isLoadingMore = false;
-    return this.reset();
+    return this.restart(this.keys, true);
   }
 
   /**
@@ -363,12 +374,12 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       }
     } else if (outcome?.kind === 'status' && outcome.status === 404 && end.notFound !== false) {
       list.hasMore = false;
-      if (firstPage) list.totalCount = 0;
+      if (firstPage && !list.options.keepRowsOnSearch) list.totalCount = 0;
     } else {
       list.lastPageFailed = true;
       // A first page that failed shows the list as empty rather than the
-      // count of an earlier search.
-      if (firstPage) list.totalCount = 0;
+      // count of an earlier search (unless the list keeps its rows).
+      if (firstPage && !list.options.keepRowsOnSearch) list.totalCount = 0;
     }
     if (firstPage) list.firstPageSettled = true;
     this.isLoading = false;

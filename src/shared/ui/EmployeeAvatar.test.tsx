@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { EmployeeAvatar, clearPhotoCache } from './EmployeeAvatar';
+import { EmployeeAvatar, clearPhotoCache, forgetPhoto } from './EmployeeAvatar';
 
 const BASE = 'https://hr.example.com';
 
@@ -51,6 +51,16 @@ describe('EmployeeAvatar', () => {
     first.unmount();
     render(avatar('/media/gone.png'));
     expect(await screen.findByRole('img', { name: 'Photo' })).toBeInTheDocument();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a forgotten photo is fetched anew at its next showing (a new photo under the same path)', async () => {
+    const first = render(avatar('/media/ann.png'));
+    expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-1');
+    first.unmount();
+    forgetPhoto(BASE, '/media/ann.png');
+    render(avatar('/media/ann.png'));
+    expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-2');
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

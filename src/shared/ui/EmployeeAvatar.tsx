@@ -47,6 +47,20 @@ function cachedPhoto(url: string, headers: Record<string, string>): Promise<stri
   return loading;
 }
 
+/**
+ * Forgets the fetched photo at one server path (whatever token fetched it),
+ * so a photo replaced under the same path is fetched anew at its next showing.
+ */
+export function forgetPhoto(baseUrl: string | null, path: unknown): void {
+  const file = serverFileUrl(baseUrl, path, '');
+  if (!file) return;
+  for (const [key, loading] of [...photoCache.entries()]) {
+    if (!key.endsWith(` ${file.url}`)) continue;
+    photoCache.delete(key);
+    void loading.then((src) => URL.revokeObjectURL(src), () => {});
+  }
+}
+
 /** Forgets every fetched photo (tests; a sign-out may use it too). */
 export function clearPhotoCache(): void {
   for (const loading of photoCache.values()) void loading.then((src) => URL.revokeObjectURL(src), () => {});

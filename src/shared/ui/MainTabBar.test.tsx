@@ -17,6 +17,18 @@ function Screen(props: Omit<MainTabBarProps, 'ownRecord'> & { ownRecord?: MainTa
   );
 }
 
+/** A screen whose selection changes (the record screen once it knows the record is the own). */
+function SelectingScreen() {
+  const [shown, setShown] = useState<MainTabBarProps['initialIndex']>(-1);
+  return (
+    <>
+      <button onClick={() => setShown(2)}>own record</button>
+      <button onClick={() => setShown(-1)}>another record</button>
+      <MainTabBar initialIndex={shown} delayMs={0} notchMs={300} ownRecord={null} />
+    </>
+  );
+}
+
 const home = { initialIndex: 0, delayMs: 1000, notchMs: 500 } as const;
 const elsewhere = { initialIndex: -1, delayMs: 0, notchMs: 300 } as const;
 
@@ -94,6 +106,15 @@ describe('MainTabBar', () => {
 
   it('shows no notch with no item selected', () => {
     renderInStack(<Screen {...elsewhere} />);
+    expect(notch()).toBeNull();
+  });
+
+  it('follows a selection the screen changes (the record screen once it knows the record is the own)', () => {
+    renderInStack(<SelectingScreen />);
+    expect(notch()).toBeNull();
+    tap('own record');
+    expect(notch()?.dataset.notch).toBe('2');
+    tap('another record');
     expect(notch()).toBeNull();
   });
 

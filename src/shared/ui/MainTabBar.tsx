@@ -11,7 +11,7 @@ import type { OwnRecordArguments } from '../ownRecord';
 export type TabIndex = -1 | 0 | 1 | 2;
 
 export interface MainTabBarProps {
-  /** The item selected when the screen starts. */
+  /** The item selected when the screen starts; when the screen gives another, the selection follows it. */
   initialIndex: TabIndex;
   /** 1000 on the home, clock and employee record screens, 0 elsewhere. */
   delayMs: number;
@@ -48,6 +48,11 @@ const centreOf = (index: number) => `${((index + 0.5) * 100) / ITEMS.length}%`;
 export function MainTabBar({ initialIndex, delayMs, notchMs, ownRecord }: MainTabBarProps) {
   const page = usePage();
   const [selected, setSelected] = useState<TabIndex>(initialIndex);
+  const [given, setGiven] = useState<TabIndex>(initialIndex);
+  if (given !== initialIndex) {
+    setGiven(initialIndex);
+    setSelected(initialIndex);
+  }
   const ownRecordRef = useRef(ownRecord);
   useEffect(() => {
     ownRecordRef.current = ownRecord;
