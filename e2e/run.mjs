@@ -8,7 +8,7 @@ import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { APP_DIR, APP_SERVER_ADDRESS, FAILURES_DIR, ROOT } from './lib/paths.mjs';
-import { chromiumPath } from './lib/browser.mjs';
+import { findChromium } from './lib/chromium.mjs';
 
 function run(command, args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -18,7 +18,9 @@ function run(command, args, env = {}) {
   });
 }
 
-chromiumPath(); // fail early, with a clear message, when there is no browser
+// Fail early, with a clear message, when there is no browser; unpack the pinned one once, here.
+const browser = findChromium();
+console.log(`Chromium: ${browser.executablePath} (${browser.source})`);
 
 if (!process.env.E2E_SKIP_BUILD || !existsSync(path.join(APP_DIR, 'index.html'))) {
   console.log(`Building the app for journeys (server address ${APP_SERVER_ADDRESS}) into ${path.relative(ROOT, APP_DIR)}`);

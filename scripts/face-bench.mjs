@@ -3,8 +3,7 @@
 // Prints medians of model loading, detection, embedding and one whole
 // comparison, the bare model inference inside them, and the similarities of
 // the committed face fixtures. A measurement, not a test: it asserts nothing.
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/lib/browser.mjs';
+import { launchBrowser } from '../e2e/lib/browser.mjs';
 import { buildHarness, serveHarness } from '../e2e/face-harness/serve.mjs';
 
 const runs = Number(process.argv[2] ?? 30);
@@ -19,11 +18,7 @@ const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
 
 await buildHarness();
 const server = await serveHarness();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-});
+const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   await page.goto(server.url);

@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../lib/browser.mjs';
+import { launchBrowser } from '../lib/browser.mjs';
 import { buildHarness, fixturesDir, serveHarness } from '../face-harness/serve.mjs';
 
 let server;
@@ -14,13 +13,8 @@ let browser;
 before(async () => {
   await buildHarness();
   server = await serveHarness();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
+  browser = await launchBrowser({
     args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${path.join(fixturesDir, 'astronaut-camera.mjpeg')}`,

@@ -1,7 +1,6 @@
-// Chromium for journeys: the one on PATH or CHROMIUM_PATH, headless, quiet.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Chromium for journeys and benchmarks (see chromium.mjs for which one), headless, quiet.
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 import { APP_SERVER_HOST } from './paths.mjs';
 
 const ARGS = [
@@ -13,40 +12,25 @@ const ARGS = [
   '--disable-sync',
 ];
 
-let cachedPath;
-
-export function chromiumPath() {
-  if (cachedPath) return cachedPath;
-  const candidates = [process.env.CHROMIUM_PATH];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      candidates.push(execFileSync('which', [name], { encoding: 'utf8' }).trim());
-    } catch {
-      // not on PATH
-    }
-  }
-  cachedPath = candidates.find((p) => p && existsSync(p));
-  if (!cachedPath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  return cachedPath;
-}
-
 /**
- * A browser whose only reachable hosts are 127.0.0.1 (the app) and the app's
- * built-in server name, mapped to the fake server's port. Every other name
- * fails to resolve, so nothing leaves the machine.
+ * A browser whose only reachable hosts are 127.0.0.1 and localhost (the app) and, given
+ * `serverPort`, the app's built-in server name, mapped to the fake server's port. Every other name
+ * fails to resolve, so nothing leaves the machine. `args` are further Chromium flags.
+ * The binary's own library folder, if it has one, goes on the browser's LD_LIBRARY_PATH only,
+ * not on this process's.
+ * @param {{serverPort?: number, args?: string[]}} [options]
  */
-export function launchBrowser({ serverPort }) {
+export function launchBrowser({ serverPort, args = [] } = {}) {
   const rules = [
-    `MAP ${APP_SERVER_HOST} 127.0.0.1:${serverPort}`,
+    ...(serverPort ? [`MAP ${APP_SERVER_HOST} 127.0.0.1:${serverPort}`] : []),
     'MAP * ~NOTFOUND',
     'EXCLUDE 127.0.0.1',
     'EXCLUDE localhost',
   ].join(', ');
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...ARGS, `--host-resolver-rules=${rules}`],
-  });
+  const { executablePath, libraryPath } = findChromium();
+  const env = { ...process.env };
+  if (libraryPath) env.LD_LIBRARY_PATH = [libraryPath, env.LD_LIBRARY_PATH].filter(Boolean).join(':');
+  return chromium.launch({ executablePath, headless: true, args: [...ARGS, `--host-resolver-rules=${rules}`, ...args], env });
 }
 
 /** A phone-sized, touch-enabled context. */

@@ -6,6 +6,10 @@ import { PageModel } from './base.mjs';
  * An init script that wraps window.Notification: every notification the app
  * makes is recorded (title, body, tag) and kept, so a test can read them and
  * "tap" one. The real notification is still made where the browser can.
+ * A headless browser build without a notification centre answers "denied" in
+ * Notification.permission whatever the page was granted (its permissions API
+ * says "granted"); there the recorder reports the permission the page holds,
+ * so the app raises its notifications and they are recorded all the same.
  */
 export const RECORD_SYSTEM_NOTIFICATIONS = {
   content: `(() => {
@@ -19,7 +23,11 @@ export const RECORD_SYSTEM_NOTIFICATIONS = {
         shown.push({ title, body: options.body ?? '', tag: options.tag ?? '', at: Date.now(), instance: this });
       }
     }
-    Object.defineProperty(Recorded, 'permission', { get: () => Original.permission });
+    let granted = false;
+    navigator.permissions?.query({ name: 'notifications' }).then((status) => { granted = status.state === 'granted'; }, () => {});
+    Object.defineProperty(Recorded, 'permission', {
+      get: () => (Original.permission === 'denied' && granted ? 'granted' : Original.permission),
+    });
     Recorded.requestPermission = (...args) => Original.requestPermission(...args);
     window.Notification = Recorded;
   })();`,
