@@ -12,6 +12,8 @@ interface Props {
   /** Read from the store when not given. */
   baseUrl?: string | null;
   token?: string | null;
+  /** Send the bearer token with the photo request (default true). */
+  withToken?: boolean;
   alt?: string;
 }
 
@@ -53,7 +55,7 @@ export function clearPhotoCache(): void {
  * circle with a person icon; a photo that fails to load shows the grey
  * person icon.
  */
-export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Props) {
+export function EmployeeAvatar({ path, size = 40, baseUrl, token, withToken = true, alt = '' }: Props) {
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const hasPath = typeof path === 'string' && path.trim() !== '';
 
@@ -62,14 +64,14 @@ export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Pr
     let live = true;
     void (async () => {
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
-      const bearer = token !== undefined ? token : await settings.getText('token');
+      const bearer = !withToken ? null : token !== undefined ? token : await settings.getText('token');
       const file = serverFileUrl(base, path, bearer);
       if (!file) {
         if (live) setShown({ kind: 'failed' });
         return;
       }
       try {
-        const src = await cachedPhoto(file.url, file.headers);
+        const src = await cachedPhoto(file.url, withToken ? file.headers : {});
         if (live) setShown({ kind: 'image', src });
       } catch {
         if (live) setShown({ kind: 'failed' });
@@ -78,7 +80,7 @@ export function EmployeeAvatar({ path, size = 40, baseUrl, token, alt = '' }: Pr
     return () => {
       live = false;
     };
-  }, [hasPath, path, baseUrl, token]);
+  }, [hasPath, path, baseUrl, token, withToken]);
 
   const sx = { width: size, height: size };
   if (hasPath && shown.kind === 'image') return <Avatar src={shown.src} alt={alt} sx={sx} />;
