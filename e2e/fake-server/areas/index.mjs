@@ -9,6 +9,7 @@ import geofencing from './geofencing.mjs';
 import leave from './leave.mjs';
 import media from './media.mjs';
 import notifications from './notifications.mjs';
+import overview from './overview.mjs';
 
 // leave comes before media: it serves its own files under /media/leave/.
-export const areas = [attendance, auth, checks, clock, employees, geofencing, leave, media, notifications];
+export const areas = [attendance, auth, checks, clock, employees, geofencing, leave, media, notifications, overview];
