@@ -67,7 +67,8 @@ export function MailDialog({ employee, templates, onClose }: Props) {
   const name = offlineEmployeeName(employee);
   return (
     <Dialog open onClose={onClose} aria-labelledby="mail-dialog-name" fullWidth sx={{ '& .MuiDialog-paper': { m: 2, bgcolor: '#fff' } }}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '10px', pr: 1 }}>
+      {/* Its own id: the dialog is named by the employee's name alone. */}
+      <DialogTitle id="mail-dialog-title-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', pr: 1 }}>
         <EmployeeAvatar path={employee.employee_profile} size={40} withToken={false} />
         <Typography id="mail-dialog-name" component="span" sx={{ flex: 1, fontSize: 18, whiteSpace: 'pre-wrap' }}>
           {name}

@@ -83,17 +83,24 @@ export const OverviewRecordCard = memo(function OverviewRecordCard({
 export function OverviewRecordDialog({ record, onClose }: { record: AttendanceRecord | null; onClose: () => void }) {
   useBackHandler(onClose, record !== null);
   return (
-    <Dialog open={record !== null} onClose={onClose} aria-label="Attendance details" sx={{ '& .MuiDialog-paper': { m: 1, maxWidth: '95vw', bgcolor: '#fff' } }}>
+    <Dialog
+      open={record !== null}
+      onClose={onClose}
+      aria-labelledby="overview-detail-name"
+      sx={{ '& .MuiDialog-paper': { m: 1, maxWidth: '95vw', bgcolor: '#fff' } }}>
       {record && (
         <>
-          <DialogTitle sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, pr: 0.5 }}>
+          {/* Its own id: the dialog is named by the record's header, not by this row of the close icon. */}
+          <DialogTitle id="overview-detail-title-row" sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, pr: 0.5 }}>
             <span />
             <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'grey.600' }}>
               <CloseIcon />
             </IconButton>
           </DialogTitle>
           <DialogContent sx={{ width: '95vw', maxWidth: '100%', height: '40vh', '& .value-label': { fontWeight: 'bold', color: 'grey.600' } }}>
-            <Header record={record} photoSize={40} />
+            <Box id="overview-detail-name">
+              <Header record={record} photoSize={40} />
+            </Box>
             <Box sx={{ mt: 2 }}>
               {DIALOG_ROWS.map(([label, key]) => (
                 <ValueRow key={label} label={label} value={valueText(record, key)} />
