@@ -56,9 +56,11 @@ beforeEach(async () => {
 });
 
 async function renderScreen() {
+  let view!: ReturnType<typeof renderInStack>;
   await act(async () => {
-    renderInStack(<AttendanceOverview />);
+    view = renderInStack(<AttendanceOverview />);
   });
+  return view;
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: /Ann1/ });
@@ -198,5 +200,18 @@ describe('the mail dialog', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     within(preview).getByText('there').dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('the back key closes the dialog, not the screen; the next opening reads the templates again and starts empty', async () => {
+    const view = await renderScreen();
+    await openMail();
+    fireEvent.change(within(dialog()!).getByRole('textbox', { name: 'Subject' }), { target: { value: 'Unsent' } });
+    await act(async () => view.stack.back());
+    expect(dialog()).toBeNull();
+    expect(view.names()).toEqual(['root']);
+    expect(mocks.sendEmail).not.toHaveBeenCalled();
+    await openMail();
+    expect(within(dialog()!).getByRole('textbox', { name: 'Subject' })).toHaveValue('');
+    expect(mocks.getTemplate).toHaveBeenCalledTimes(2);
   });
 });
