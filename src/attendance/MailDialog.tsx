@@ -44,7 +44,18 @@ function MailPreview({ html }: { html: string }) {
       aria-label="Mail preview"
       data-mail-preview=""
       onClick={stayOnLinks}
-      sx={{ ...gap, mb: '3vh', contain: 'paint', overflow: 'auto', maxHeight: '40vh', overflowWrap: 'anywhere' }}
+      sx={{
+        ...gap,
+        mb: '3vh',
+        p: 1,
+        border: '1px solid',
+        borderColor: 'grey.300',
+        borderRadius: 1,
+        contain: 'paint',
+        overflow: 'auto',
+        maxHeight: '40vh',
+        overflowWrap: 'anywhere',
+      }}
       dangerouslySetInnerHTML={{ __html: safe }}
     />
   );
