@@ -42,7 +42,7 @@ const offlineRows = (count) =>
 /** Opens the mail dialog of Zoë Łukasiewicz (the first offline employee by default). */
 async function openMail(screen) {
   await screen.mailButton('Zoë Łukasiewicz').click();
-  const dialog = screen.mailDialog('Zoë Łukasiewicz');
+  const dialog = screen.dialog('Zoë Łukasiewicz');
   await expectVisible(dialog);
   return dialog;
 }
@@ -156,8 +156,8 @@ describe('attendance overview', { concurrency: 4 }, () => {
     await eventually(async () =>
       assert.deepEqual(await screen.tileTexts(), ["TODAY'S\nATTENDANCE\n\n 0", 'OFFLINE\nEMPLOYEES\n\n 8']),
     );
-    await screen.menu().openMenu();
-    assert.deepEqual(await screen.menu().menuEntries(), ['Attendance', 'Attendance Request', 'Hour Account']);
+    await screen.openMenu();
+    assert.deepEqual(await screen.menuEntries(), ['Attendance', 'Attendance Request', 'Hour Account']);
   });
 
   journey('a mail: the template filled by a multipart PUT, its source in the field and drawn in the preview; "Send" posts it', async ({ openApp }) => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import MenuIcon from '@mui/icons-material/Menu';
+import { Box, Typography } from '@mui/material';
+import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { useStoredOverviewFlag } from './useStoredOverviewFlag';
 
@@ -10,16 +10,7 @@ function AttendanceAreaPlaceholder({ title }: { title: string }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Open the attendance menu" onClick={() => setDrawerOpen(true)} sx={{ color: '#000' }}>
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 'bold', color: '#000' }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <AttendanceAppBar title={title} onOpenMenu={() => setDrawerOpen(true)} />
       <Box sx={{ p: 3 }}>
         <Typography color="text.secondary">This screen is not available in this version of the app.</Typography>
       </Box>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
-  AppBar,
   Box,
   Card,
   IconButton,
@@ -9,10 +8,8 @@ import {
   Skeleton,
   Tab,
   Tabs,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
@@ -24,6 +21,7 @@ import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { recordKey, type AttendanceRecord } from './attendanceRecord';
+import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { EmptyAttendanceView } from './AttendanceTabList';
 import { MailDialog, offlineEmployeeName } from './MailDialog';
@@ -245,16 +243,7 @@ export default function AttendanceOverview() {
   const s = useAttendanceOverview();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', pb: `${BAR_HEIGHT + 8}px` }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Open the attendance menu" onClick={s.openDrawer} sx={{ color: '#000' }}>
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 'bold', color: '#000' }}>
-            Attendance Overview
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <AttendanceAppBar title="Attendance Overview" onOpenMenu={s.openDrawer} />
       {s.isLoading ? <LoadingView s={s} /> : <Dashboard s={s} />}
       <AttendanceNavigationDrawer open={s.drawerOpen} onClose={s.closeDrawer} permissionsLoaded={s.permissionsLoaded} entries={s.menuEntries} />
       <OverviewRecordDialog record={s.detail} onClose={s.closeDetail} />
