@@ -96,6 +96,17 @@ describe('the attendance overview', () => {
     expect(screen.getByText('There are no offline employees to display')).toBeInTheDocument();
   });
 
+  it.each([
+    [0, false],
+    [3, true],
+  ])('an overtime count of %i with rows loaded: the list shown %s', async (count, listed) => {
+    const rows = [1, 2].map((id) => ({ id, employee_first_name: 'Ann', employee_last_name: 'Lee', attendance_date: '2025-04-01' }));
+    mocks.overtime.mockResolvedValue({ kind: 'page', rows, count, next: null });
+    await renderScreen();
+    expect(screen.queryByRole('list', { name: 'Overtime Validate records' }) !== null).toBe(listed);
+    expect(screen.queryByText('There are no attendance records to display') !== null).toBe(!listed);
+  });
+
   it('the loading view shows the tab counts as they arrive', async () => {
     mocks.getAllOfflineEmployees.mockReturnValue(new Promise(() => {}));
     mocks.overtime.mockResolvedValue({ kind: 'page', rows: [], count: 4, next: null });

@@ -134,8 +134,9 @@ function OfflineEmployeesCard({ s }: { s: AttendanceOverviewState }) {
           </Box>
         ) : (
           <List aria-label="Offline employees" disablePadding>
+            {/* A page's rows never change once read, and the server's ids are not relied on to be unique. */}
             {rows.map((employee, i) => (
-              <OfflineEmployeeRow key={readText(employee, 'id', `at:${s.offlinePage}:${i}`)} employee={employee} onMail={s.openMail} />
+              <OfflineEmployeeRow key={`${s.offlinePage}:${i}`} employee={employee} onMail={s.openMail} />
             ))}
           </List>
         )}
