@@ -14,13 +14,13 @@ const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => request
 
 export class AttendancePage extends PageModel {
   /** From the home screen: the "Attendances" card (the hour account page), its side menu, "Attendance". */
-  async openFromHome({ timeout = 15_000 } = {}) {
+  async openFromHome({ timeout = 15_000, entry = 'Attendance' } = {}) {
     const home = new HomePage(this.page);
     await home.waitForCards({ timeout });
     await home.card('Attendances').click();
     await this.top().getByRole('heading', { name: 'Hour Account', exact: true }).waitFor({ timeout });
     await this.openMenu();
-    await this.menuEntry('Attendance').click();
+    await this.menuEntry(entry).click();
     await this.waitForShown({ timeout });
   }
 

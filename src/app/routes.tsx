@@ -20,7 +20,7 @@ export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRende
   ['/home', screen(HomePage)],
   ['/employees_list', lazyScreen(() => import('../employees/EmployeeListPage'))],
   ['/employees_form', lazyScreen(() => import('../employees/EmployeeFormPage'))],
-  ['/attendance_overview', placeholder('Attendance Overview')],
+  ['/attendance_overview', lazyScreen(() => import('../attendance/AttendanceOverview'))],
   ['/attendance_attendance', lazyScreen(() => import('../attendance/AttendanceAttendance'))],
   ['/attendance_request', lazyScreen(() => import('../attendance/AttendanceAreaPlaceholder').then((m) => ({ default: m.AttendanceRequestPlaceholder })))],
   ['/my_attendance_view', lazyScreen(() => import('../attendance/MyAttendanceViews'))],

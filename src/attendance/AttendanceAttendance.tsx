@@ -1,8 +1,8 @@
-import { AppBar, Box, Button, Card, IconButton, Skeleton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import MenuIcon from '@mui/icons-material/Menu';
+import { Box, Button, Card, Skeleton, Tab, Tabs } from '@mui/material';
 import { accent } from '../app/theme';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { SearchField } from '../shared/ui/SearchField';
+import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceDetailDialog } from './AttendanceDetailDialog';
 import { AttendanceTabList } from './AttendanceTabList';
@@ -86,14 +86,10 @@ export default function AttendanceAttendance() {
   const s = useAttendanceAttendance();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', pb: `${BAR_HEIGHT + 8}px` }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Open the attendance menu" onClick={s.openDrawer} sx={{ color: '#000' }}>
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, fontWeight: 'bold', color: '#000' }}>
-            Attendance
-          </Typography>
+      <AttendanceAppBar
+        title="Attendance"
+        onOpenMenu={s.openDrawer}
+        action={
           <Button
             variant="outlined"
             onClick={s.openCreate}
@@ -101,8 +97,8 @@ export default function AttendanceAttendance() {
           >
             CREATE
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {s.showLoadingView ? <LoadingView /> : <ListView s={s} />}
       <AttendanceNavigationDrawer
         open={s.drawerOpen}

@@ -33,6 +33,8 @@ const Header = styled('div')(({ theme }) => ({
 interface Props {
   /** The photo's server path, or null for the grey placeholder circle. */
   photo: string | null;
+  /** The avatar's diameter in pixels (default 40). */
+  photoSize?: number;
   name: string;
   badge: string;
   /** Buttons at the right end. */
@@ -40,11 +42,11 @@ interface Props {
 }
 
 /** The avatar, then the name (at most two lines) above the badge, with optional buttons at the right. */
-export function RecordHeader({ photo, name, badge, actions }: Props) {
+export function RecordHeader({ photo, photoSize = 40, name, badge, actions }: Props) {
   return (
     <Header>
       <div className="record-photo">
-        <EmployeeAvatar path={photo} size={40} />
+        <EmployeeAvatar path={photo} size={photoSize} />
       </div>
       <div className="record-names">
         <p className="record-name">{name}</p>

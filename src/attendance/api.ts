@@ -1,5 +1,15 @@
 /** The attendance area's server calls. */
-import { request, withQuery, type ApiResponse, type JsonRecord } from '../shared/api';
+import {
+  asRecord,
+  multipartBody,
+  parseJson,
+  readRecords,
+  readText,
+  request,
+  withQuery,
+  type ApiResponse,
+  type JsonRecord,
+} from '../shared/api';
 import { log } from '../shared/log';
 import { serverListSource } from '../shared/list/serverListSource';
 import type { PageSource } from '../shared/list/pagedSearchList';
@@ -55,4 +65,114 @@ export function getEmployees(
 /** Every shift as a choice, from one array answer. */
 export function getShiftDetails(): Promise<SelectorEntry[]> {
   return readArraySelector(() => get('/api/base/employee-shift/'), { name: (row) => textOf(row, 'employee_shift') });
+}
+
+// ---------------------------------------------------------------------------
+// The attendance overview dashboard and its mail to offline employees.
+
+/** The dashboard's overtime list: "?page=N" with no search. */
+export const overviewOvertimeSource: PageSource<JsonRecord> = serverListSource('/api/attendance/attendance/list/ot', {
+  sendSearch: false,
+});
+/** The dashboard's list of records waiting to be validated: "?page=N" with no search. */
+export const overviewNonValidatedSource: PageSource<JsonRecord> = serverListSource(
+  '/api/attendance/attendance/list/non-validated',
+  { sendSearch: false },
+);
+
+/** The JSON value of a 200 answer, or null for another status or an answer that is not JSON. */
+async function readOk(path: string): Promise<unknown> {
+  const answer = await get(path);
+  if (answer.status !== 200) return null;
+  try {
+    return parseJson(answer.text);
+  } catch {
+    return null;
+  }
+}
+
+/** The objects of "results" of the first page of offline employees; null when the read failed. */
+export async function getAllOfflineEmployees(): Promise<JsonRecord[] | null> {
+  const value = await readOk(withQuery('/api/attendance/offline-employees/list/', [['page', 1]]));
+  return Array.isArray(asRecord(value)?.results) ? readRecords(value, 'results') : null;
+}
+
+/** Today's "marked_attendances_ratio" as the server sent it; null when it is missing or the read failed. */
+export async function getTodayAttendance(): Promise<string | null> {
+  return readText(await readOk('/api/attendance/today-attendance/'), 'marked_attendances_ratio', null);
+}
+
+/** The number of offline employees as the server sent it; null when it is missing or the read failed. */
+export async function getOfflineEmployeeCount(): Promise<string | null> {
+  return readText(await readOk('/api/attendance/offline-employees/count/'), 'count', null);
+}
+
+/** A mail template as the drop-down offers it. */
+export interface MailTemplateChoice {
+  id: string;
+  title: string;
+}
+
+/**
+ * The templates of a 200 answer: the objects with both "id" and "title" (text
+ * or number), in order; a later object with an id already seen replaces its
+ * title in place. Null when the answer is not an array.
+ */
+export function readMailTemplates(value: unknown): MailTemplateChoice[] | null {
+  if (!Array.isArray(value)) return null;
+  const titles = new Map<string, string>();
+  for (const item of value) {
+    const id = readText(item, 'id', null);
+    const title = readText(item, 'title', null);
+    if (id !== null && title !== null) titles.set(id, title);
+  }
+  return [...titles].map(([id, title]) => ({ id, title }));
+}
+
+/**
+ * The mail templates: the list of a 200 answer, an empty list for another
+ * status, and null when the answer is not an array (the dialog then does not open).
+ * Fails when the server gives no answer.
+ */
+export async function getTemplate(): Promise<MailTemplateChoice[] | null> {
+  const answer = await get('/api/attendance/mail-templates');
+  if (answer.status !== 200) return [];
+  let value: unknown;
+  try {
+    value = parseJson(answer.text);
+  } catch {
+    return null;
+  }
+  return readMailTemplates(value);
+}
+
+/**
+ * A template filled for one employee: the JSON string of a 200 answer,
+ * "Error: " and the status for another status, null when a 200 answer is not
+ * a JSON string. Fails when the server gives no answer.
+ */
+export async function getConvertedMailTemplate(templateId: string, employeeId: string): Promise<string | null> {
+  const answer = await request({
+    method: 'PUT',
+    path: '/api/attendance/converted-mail-template',
+    multipart: multipartBody({ template_id: templateId, employee_id: employeeId }),
+  });
+  if (answer.status !== 200) return `Error: ${answer.status}`;
+  try {
+    const value = parseJson(answer.text);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends the mail to one employee: the status the server answered. Fails when the server gives no answer. */
+export async function sendEmail(employeeId: string, subject: string, body: string): Promise<number> {
+  const answer = await request({
+    method: 'POST',
+    path: '/api/attendance/offline-employee-mail-send',
+    multipart: multipartBody({ employee_id: employeeId, subject, body }),
+  });
+  if (answer.status === 200) log.debug('Email Sent Successfully');
+  return answer.status;
 }

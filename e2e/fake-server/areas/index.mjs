@@ -10,6 +10,7 @@ import leave from './leave.mjs';
 import leaveTypes from './leaveTypes.mjs';
 import media from './media.mjs';
 import notifications from './notifications.mjs';
+import overview from './overview.mjs';
 
 // leave comes before media: it serves its own files under /media/leave/.
 export const areas = [
@@ -23,4 +24,5 @@ export const areas = [
   leaveTypes,
   media,
   notifications,
+  overview,
 ];

@@ -63,4 +63,19 @@ describe('EmployeeAvatar', () => {
     expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-2');
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
+
+  it('withToken false: the photo comes from the same server, without the Authorization header', async () => {
+    render(
+      <>
+        <EmployeeAvatar path="/media/ann.png" baseUrl={BASE} token="t1" withToken={false} alt="Ann" />
+        <EmployeeAvatar path="https://evil.example/ann.png" baseUrl={BASE} token="t1" withToken={false} alt="Elsewhere" />
+      </>,
+    );
+    expect(await screen.findByRole('img', { name: 'Ann' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('Elsewhere')).toBeInTheDocument());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${BASE}/media/ann.png`);
+    expect(init.headers).toEqual({});
+  });
 });

@@ -12,6 +12,8 @@ interface Props {
   /** Read from the store when not given. */
   baseUrl?: string | null;
   token?: string | null;
+  /** Send the bearer token with the photo request (default true). */
+  withToken?: boolean;
   alt?: string;
   /** The icon without a photo and after a failed load (a person unless given: a leave type shows a calendar). */
   FallbackIcon?: ComponentType<SvgIconProps>;
@@ -82,6 +84,7 @@ export function EmployeeAvatar({
   FallbackIcon = PersonIcon,
   emptyColor = 'grey.400',
   bordered = false,
+  withToken = true,
 }: Props) {
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const hasPath = typeof path === 'string' && path.trim() !== '';
@@ -91,14 +94,14 @@ export function EmployeeAvatar({
     let live = true;
     void (async () => {
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
-      const bearer = token !== undefined ? token : await settings.getText('token');
+      const bearer = !withToken ? null : token !== undefined ? token : await settings.getText('token');
       const file = serverFileUrl(base, path, bearer);
       if (!file) {
         if (live) setShown({ kind: 'failed' });
         return;
       }
       try {
-        const src = await cachedPhoto(file.url, file.headers);
+        const src = await cachedPhoto(file.url, withToken ? file.headers : {});
         if (live) setShown({ kind: 'image', src });
       } catch {
         if (live) setShown({ kind: 'failed' });
@@ -107,7 +110,7 @@ export function EmployeeAvatar({
     return () => {
       live = false;
     };
-  }, [hasPath, path, baseUrl, token]);
+  }, [hasPath, path, baseUrl, token, withToken]);
 
   const sx = { width: size, height: size, ...(bordered ? { border: '1px solid', borderColor: 'grey.500', boxSizing: 'border-box' } : {}) };
   if (hasPath && shown.kind === 'image') return <Avatar src={shown.src} alt={alt} sx={sx} />;
