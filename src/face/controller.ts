@@ -7,6 +7,7 @@ import {
   type CameraDevice,
   type CameraService,
 } from '../platform/camera';
+import { pictureFileName } from '../platform/pictureName';
 import { compareFaces } from './compare';
 import { errorText, FaceCheckException } from './errors';
 import { loadFaceModels, releaseFaceModels, type FaceModels } from './models';
@@ -29,14 +30,6 @@ const defaults = (): FaceScannerDependencies => ({
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => new Date(),
 });
-
-function pictureFileName(at: Date): string {
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `IMG_${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}_` +
-    `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}${pad(at.getMilliseconds(), 3)}.jpg`
-  );
-}
 
 /**
  * The engine of one face check: opens the front camera, loads the detector and

@@ -1,4 +1,4 @@
-import { chooseCamera, facingOf, WebCameraService, type CameraDescription } from './camera';
+import { chooseCamera, chooseSetupCamera, facingOf, listPhoneCameras, WebCameraService, type CameraDescription, type CameraService } from './camera';
 
 const cam = (deviceId: string, facing: CameraDescription['facing']): CameraDescription => ({ deviceId, label: deviceId, facing });
 
@@ -10,6 +10,41 @@ describe('chooseCamera', () => {
     ['none of an empty list', [], undefined],
   ])('takes %s', (_name, cameras, expected) => {
     expect(chooseCamera(cameras)?.deviceId).toBe(expected);
+  });
+});
+
+describe('chooseSetupCamera', () => {
+  const front1 = cam('front-1', 'front');
+  const front2 = cam('front-2', 'front');
+  const back1 = cam('back-1', 'back');
+  const back2 = cam('back-2', 'back');
+  const other = cam('usb', 'unknown');
+  it.each([
+    ['the last front camera', [back1, front1, front2, back2], false, 'front-2'],
+    ['the last rear camera when switched', [back1, front1, back2, front2], true, 'back-2'],
+    ['the rear camera when there is no front one', [other, back1, back2], false, 'back-2'],
+    ['the first listed when switched without a rear camera', [other, front1], true, 'usb'],
+    ['the first listed when none says where it faces', [other, cam('usb-2', 'unknown')], false, 'usb'],
+    ['none of an empty list', [], false, undefined],
+  ])('takes %s', (_name, cameras, useRear, expected) => {
+    expect(chooseSetupCamera(cameras, useRear)?.deviceId).toBe(expected);
+  });
+});
+
+describe('listPhoneCameras', () => {
+  it.each([
+    ['granted', async () => 'granted' as const],
+    ['refused', async () => 'denied' as const],
+  ])('asks first, lists, and lets go of what the question opened (%s)', async (_name, requestPermission) => {
+    const calls: string[] = [];
+    const service: CameraService = {
+      requestPermission: async () => (calls.push('ask'), requestPermission()),
+      listCameras: async () => (calls.push('list'), [cam('front-1', 'front')]),
+      open: () => Promise.reject(new Error('not here')),
+      release: () => void calls.push('release'),
+    };
+    expect(await listPhoneCameras(service)).toEqual([cam('front-1', 'front')]);
+    expect(calls).toEqual(['ask', 'list', 'release']);
   });
 });
 

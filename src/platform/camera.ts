@@ -60,6 +60,36 @@ export function chooseCamera(cameras: readonly CameraDescription[]): CameraDescr
   return cameras.find((c) => c.facing === 'front') ?? cameras[0];
 }
 
+/**
+ * The camera of the face image set-up, chosen anew at each start: the last
+ * front camera listed, unless the user switched to the rear one or there is
+ * none; then the last rear camera; else the first listed; none for an empty list.
+ */
+export function chooseSetupCamera(
+  cameras: readonly CameraDescription[],
+  useRearCamera: boolean,
+): CameraDescription | undefined {
+  const last = (facing: LensFacing) => [...cameras].reverse().find((c) => c.facing === facing);
+  const front = last('front');
+  const back = last('back');
+  return (useRearCamera ? undefined : front) ?? back ?? cameras[0];
+}
+
+/**
+ * The phone's cameras as a list for a screen to choose from. A web view names
+ * its cameras only once the camera was allowed, so the permission is asked
+ * first and whatever that opened is let go again; refused, the list is what
+ * the web view tells without names.
+ */
+export async function listPhoneCameras(service: CameraService = createCameraService()): Promise<CameraDescription[]> {
+  try {
+    await service.requestPermission();
+    return await service.listCameras();
+  } finally {
+    service.release();
+  }
+}
+
 function stopStream(stream: MediaStream | null): void {
   stream?.getTracks().forEach((track) => track.stop());
 }

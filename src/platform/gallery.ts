@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { pictureFileName } from './pictureName';
 
 /** One image picked from the phone's gallery. */
 export interface PickedImage {
@@ -7,8 +8,8 @@ export interface PickedImage {
   readonly path: string;
   /** The file's own name, as sent with uploads. */
   readonly name: string;
-  /** The image's bytes. */
-  readonly file: Blob;
+  /** The image's bytes, under `name`. */
+  readonly file: File;
 }
 
 export interface GalleryService {
@@ -18,7 +19,8 @@ export interface GalleryService {
 
 const CANCELLED = /cancel/i;
 
-export function baseName(path: string, fallback = 'image.jpg'): string {
+/** The last part of a path (query and fragment left out); `fallback` when it has none. */
+export function baseName(path: string, fallback: string = pictureFileName()): string {
   const clean = path.split(/[?#]/)[0];
   const last = clean.slice(clean.lastIndexOf('/') + 1);
   try {
@@ -45,9 +47,10 @@ const native: GalleryService = {
       throw error;
     }
     const path = photo.webPath ?? photo.path;
-    if (!path) return null;
-    const file = await (await fetch(path)).blob();
-    return { path, name: baseName(photo.path ?? path, `image.${photo.format || 'jpg'}`), file };
+    if (!path) throw new Error('The gallery gave no picture');
+    const bytes = await (await fetch(path)).blob();
+    const name = baseName(photo.path ?? path);
+    return { path, name, file: new File([bytes], name, { type: bytes.type }) };
   },
 };
 

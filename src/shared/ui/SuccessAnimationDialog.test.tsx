@@ -112,10 +112,33 @@ describe('SuccessAnimationDialog, fresh-home ending', () => {
   });
 });
 
+describe("SuccessAnimationDialog, the screen's own ending", () => {
+  it('runs once per showing, after its time, also when the dialog was closed early', () => {
+    const run = vi.fn();
+    renderInStack(<Screen ending={{ afterMs: 2000, run }} />);
+    save();
+    advance(1999);
+    expect(run).not.toHaveBeenCalled();
+    advance(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(success()).toBeInTheDocument(); // closing is the screen's business
+    tapBeside();
+    transition();
+    save();
+    advance(500);
+    tapBeside();
+    advance(1500);
+    expect(run).toHaveBeenCalledTimes(2);
+    advance(5000);
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('SuccessAnimationDialog, look', () => {
   it.each([
     ['standard', 'auto'],
     ['freshHome', '180px'],
+    [{ afterMs: 2000, run: () => {} }, '180px'],
   ] as const)('%s: as wide and high as a share of the screen, the animation, then the bold green message', (ending, size) => {
     renderInStack(<Screen ending={ending} />);
     save();

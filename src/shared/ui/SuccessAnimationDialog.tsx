@@ -4,12 +4,19 @@ import { useBackHandler, usePage } from '../../app/navigation';
 import { accent } from '../../app/theme';
 import successAnimation from '../../../Assets/gif22.gif';
 
+/** An ending the screen runs itself, `afterMs` after the dialog appeared, whether or not it was closed meanwhile. */
+export interface ScreenEnding {
+  readonly afterMs: number;
+  readonly run: () => void;
+}
+
 /**
  * - standard: the dialog closes itself 2 seconds after it appeared
  * - freshHome: 3 seconds after it appeared a new home screen is pushed over
  *   it, if the screen that showed it is still open; the dialog stays beneath
+ * - a screen's own ending (the animation then shows as with freshHome)
  */
-export type SuccessEnding = 'standard' | 'freshHome';
+export type SuccessEnding = 'standard' | 'freshHome' | ScreenEnding;
 
 export const STANDARD_CLOSE_MS = 2000;
 export const FRESH_HOME_MS = 3000;
@@ -45,19 +52,30 @@ export function SuccessAnimationDialog({ open, message, ending = 'standard', onC
     return () => clearTimeout(timer);
   }, [open, ending]);
 
-  // Fresh-home ending: the timer belongs to the showing, not to the dialog's
-  // open state: a dialog closed early still leads to the new home screen.
+  // The other endings: the timer belongs to the showing, not to the dialog's
+  // open state: a dialog closed early still leads on (to the new home screen).
+  const endingRef = useRef(ending);
+  useEffect(() => {
+    endingRef.current = ending;
+  });
   const wasOpen = useRef(false);
+  const timed = ending !== 'standard';
   useEffect(() => {
     const appeared = open && !wasOpen.current;
     wasOpen.current = open;
-    if (!appeared || ending !== 'freshHome') return;
-    setTimeout(() => {
-      if (page.isOpen()) void page.pushNamed('/home');
-    }, FRESH_HOME_MS);
-  }, [open, ending, page]);
+    if (!appeared || !timed) return;
+    const shown = endingRef.current;
+    if (shown === 'standard') return;
+    if (shown === 'freshHome') {
+      setTimeout(() => {
+        if (page.isOpen()) void page.pushNamed('/home');
+      }, FRESH_HOME_MS);
+    } else {
+      setTimeout(() => shown.run(), shown.afterMs);
+    }
+  }, [open, timed, page]);
 
-  const fresh = ending === 'freshHome';
+  const fresh = timed;
   return (
     <Dialog
       open={open}
