@@ -72,6 +72,41 @@ export async function loadServerImage(
   return URL.createObjectURL(blob);
 }
 
+export interface FileAnswer {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body as it came, never decoded as text. */
+  bytes: Uint8Array;
+}
+
+/**
+ * Fetches a server file (an address from `serverFileUrl`) with the given
+ * headers and answers its status, headers and raw bytes, whatever the status.
+ * Fails with ApiError 'network' when there is no answer.
+ */
+export async function fetchServerFile(url: string, headers: Readonly<Record<string, string>>): Promise<FileAnswer> {
+  try {
+    const response = await fetch(url, { headers: { ...headers }, credentials: 'omit', cache: 'no-store' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const record: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      record[name.toLowerCase()] = value;
+    });
+    return { status: response.status, headers: record, bytes };
+  } catch (error) {
+    throw new ApiError('network', 'the file could not be loaded', { cause: error });
+  }
+}
+
+/** Bytes as Base64 text. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
 /** A file's base name: what follows the last "/" or "\". */
 export function baseName(path: string): string {
   return path.split(/[/\\]/).pop() ?? path;

@@ -24,5 +24,14 @@ export {
   type JsonRecord,
 } from './read';
 export { readListPage, readAllPages, pagePath, type ListPage, type ReadAllPagesOptions } from './paging';
-export { serverFileUrl, loadServerImage, multipartBody, baseName, type ServerFile } from './files';
+export {
+  serverFileUrl,
+  loadServerImage,
+  fetchServerFile,
+  bytesToBase64,
+  multipartBody,
+  baseName,
+  type ServerFile,
+  type FileAnswer,
+} from './files';
 export { parseJsonKeepingNumberText, readNumberText, withChanges } from './numberText';
