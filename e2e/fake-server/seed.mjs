@@ -1,3 +1,5 @@
+import { enrolledFaceMedia } from './areas/faces.mjs';
+
 // The demo organisation. Every server starts from a fresh copy of it, so tests
 // may change their server's state freely.
 import { addEmployeeRecordData } from './areas/employees.mjs';
@@ -141,8 +143,8 @@ export function createSeedState() {
     employees,
     workInfo,
     bankDetails,
-    /** Server path → how to draw the image (a small PNG of one colour). */
-    media,
+    /** Server path → how to draw the image (a small PNG of one colour) or its bytes. */
+    media: { ...media, ...enrolledFaceMedia() },
   };
   addEmployeeRecordData(state);
   return state;

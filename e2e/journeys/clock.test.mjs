@@ -7,6 +7,7 @@ import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { attendanceOf, clockState, setClockedIn, setGeofence } from '../fake-server/areas/clock.mjs';
 import { ClockPage, SWIPE_TO_CHECK_IN, SWIPE_TO_CHECK_OUT } from '../pages/clock.mjs';
+import { FaceScannerPage } from '../pages/face.mjs';
 
 const ADMIN = 1;
 const HERE = { latitude: 52.52, longitude: 13.405 };
@@ -216,12 +217,16 @@ describe('clock screen', { concurrency: 4 }, () => {
     });
     await eventually(async () => assert.equal(await app.storeKey('face_detection'), 'true'));
     await clock.swipe('right');
-    await expectVisible(app.page.getByRole('heading', { name: 'Face Check' }));
+    // No enrolled image is stored: the face check offers the set-up.
+    const scanner = new FaceScannerPage(app.page);
+    await expectVisible(scanner.imageNotSetDialog());
     assert.equal(moves(server, '/api/attendance/').length, 0, 'the clock screen sent a move itself');
     // Meanwhile the server took a clock-in (as a face check whose answer came too late would).
     setClockedIn(server.state, ADMIN, { clockIn: '09:15' });
     const reads = server.log.find('GET', '/api/attendance/checking-in').length;
-    await clock.back();
+    await clock.back(); // the dialog
+    await expectHidden(scanner.imageNotSetDialog());
+    await clock.back(); // the face check
     await eventually(async () => assert.equal(await clock.swipeText(), SWIPE_TO_CHECK_OUT));
     await expectVisible(clock.panel().getByText('Clocked In: Today at 09:15', { exact: true }));
     assert.equal(server.log.find('GET', '/api/attendance/checking-in').length, reads + 1);
@@ -235,7 +240,7 @@ describe('clock screen', { concurrency: 4 }, () => {
     await server.waitForRequest({ method: 'GET', path: '/api/facedetection/config/' });
     assert.equal(await app.storeKey('face_detection'), 'true');
     await clock.swipe('right');
-    await expectVisible(app.page.getByRole('heading', { name: 'Face Check' }));
+    await expectVisible(new FaceScannerPage(app.page).imageNotSetDialog());
   });
 
   journey('a drag on the loading placeholder changes nothing', async ({ openApp }) => {

@@ -1,7 +1,11 @@
 // Chromium for journeys and benchmarks (see chromium.mjs for which one), headless, quiet.
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { APP_SERVER_HOST } from './paths.mjs';
+
+/** What the fake camera films: the enrolled astronaut of the face fixtures. */
+export const FAKE_CAMERA_FILE = fileURLToPath(new URL('../fixtures/faces/astronaut-camera.mjpeg', import.meta.url));
 
 const ARGS = [
   '--disable-gpu',
@@ -10,6 +14,10 @@ const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A fake front camera. Whether a page may use it is the context's
+  // "camera" permission: a context without the grant is a refusal.
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${FAKE_CAMERA_FILE}`,
 ];
 
 /**

@@ -5,6 +5,7 @@ import auth from './auth.mjs';
 import checks from './checks.mjs';
 import clock from './clock.mjs';
 import employees from './employees.mjs';
+import faces from './faces.mjs';
 import geofencing from './geofencing.mjs';
 import leave from './leave.mjs';
 import leaveTypes from './leaveTypes.mjs';
@@ -19,6 +20,7 @@ export const areas = [
   checks,
   clock,
   employees,
+  faces,
   geofencing,
   leave,
   leaveTypes,
