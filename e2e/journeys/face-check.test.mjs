@@ -43,6 +43,13 @@ async function openClock(openApp, { face = ENROLLED_FACES.astronaut, store = {},
   return { app, clock, server: app.server, scanner: new FaceScannerPage(app.page), setup: new CameraSetupPage(app.page) };
 }
 
+/** From the clock screen without an enrolled image to the set-up: the swipe, then "Yes". */
+async function toSetup({ clock, scanner, setup }) {
+  await clock.swipe('right');
+  await scanner.dialogButton('Employee Image Not Set', 'Yes').click();
+  await setup.waitForShown();
+}
+
 const moves = (server) => server.log.find('POST', '/api/attendance/clock-');
 const topPage = (page) => page.locator('div[data-page]:not([hidden])').getAttribute('data-page');
 
@@ -185,9 +192,7 @@ describe('face image set-up', { concurrency: 3 }, () => {
 
   journey('"Gallery" uploads a picked photo under its own name', async ({ openApp }) => {
     const { app, clock, server, scanner, setup } = await openClock(openApp, { face: '' });
-    await clock.swipe('right');
-    await scanner.dialogButton('Employee Image Not Set', 'Yes').click();
-    await setup.waitForShown();
+    await toSetup({ clock, scanner, setup });
     await setup.pickFromGallery(path.join(fixturesDir, 'astronaut-variant.jpg'));
     await setup.action('Submit').click();
     const upload = await server.waitForRequest({ method: 'POST', path: UPLOAD });
@@ -202,9 +207,7 @@ describe('face image set-up', { concurrency: 3 }, () => {
       face: null,
       beforeLoad: (s) => s.fail({ method: 'POST', path: UPLOAD, status: 400, body: { image: ['Upload a valid image.'] }, times: 1 }),
     });
-    await clock.swipe('right');
-    await scanner.dialogButton('Employee Image Not Set', 'Yes').click();
-    await setup.waitForShown();
+    await toSetup({ clock, scanner, setup });
     await setup.pickFromGallery(path.join(fixturesDir, 'astronaut.jpg'));
     await setup.action('Submit').click();
     await expectVisible(setup.errorDialog());
@@ -220,9 +223,7 @@ describe('face image set-up', { concurrency: 3 }, () => {
 
   journey('the camera refused: "Camera Error" on the set-up, where "Gallery" still works', async ({ openApp }) => {
     const { clock, server, scanner, setup } = await openClock(openApp, { face: null, camera: false });
-    await clock.swipe('right');
-    await scanner.dialogButton('Employee Image Not Set', 'Yes').click();
-    await setup.waitForShown();
+    await toSetup({ clock, scanner, setup });
     await expectVisible(setup.frame().getByText('Camera Error', { exact: true }));
     assert.equal(await setup.action('Capture').isEnabled(), false);
     await setup.pickFromGallery(path.join(fixturesDir, 'astronaut.jpg'));
@@ -236,9 +237,7 @@ describe('face image set-up', { concurrency: 3 }, () => {
       face: null,
       beforeLoad: (s) => s.fail({ method: 'POST', path: UPLOAD, status: 500, body: 'Server Error', delayMs: 800 }),
     });
-    await clock.swipe('right');
-    await scanner.dialogButton('Employee Image Not Set', 'Yes').click();
-    await setup.waitForShown();
+    await toSetup({ clock, scanner, setup });
     await setup.pickFromGallery(path.join(fixturesDir, 'astronaut.jpg'));
     await setup.action('Submit').dblclick();
     await expectVisible(setup.errorDialog());

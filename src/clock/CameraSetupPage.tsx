@@ -1,14 +1,8 @@
-import { useId } from 'react';
 import {
   AppBar,
   Box,
   Button,
   CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   Toolbar,
   Typography,
@@ -21,6 +15,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { accent } from '../app/theme';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
+import { AlertDialog } from './AlertDialog';
 import { CameraPreview } from './CameraPreview';
 import { useCameraSetupPage, type CameraSetupOptions } from './useCameraSetupPage';
 
@@ -30,7 +25,6 @@ const BLUE = '#1565c0';
 /** The face image set-up: a photo from the camera or the gallery, uploaded as the enrolled face image. */
 export function CameraSetupPage(props: CameraSetupOptions) {
   const s = useCameraSetupPage(props);
-  const errorTitleId = useId();
 
   let content;
   if (s.capturedImage) {
@@ -122,15 +116,13 @@ export function CameraSetupPage(props: CameraSetupOptions) {
         </Box>
       </Box>
 
-      <Dialog open={s.errorMessage !== null} onClose={s.closeError} aria-labelledby={errorTitleId}>
-        <DialogTitle id={errorTitleId}>Error</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{s.errorMessage}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={s.closeError}>OK</Button>
-        </DialogActions>
-      </Dialog>
+      <AlertDialog
+        open={s.errorMessage !== null}
+        title="Error"
+        message={s.errorMessage}
+        actions={[{ label: 'OK', onClick: s.closeError }]}
+        onClose={s.closeError}
+      />
 
       <SuccessAnimationDialog
         open={s.successOpen}

@@ -3,11 +3,6 @@ import {
   AppBar,
   Box,
   Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   Paper,
   Skeleton,
@@ -22,6 +17,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { accent } from '../app/theme';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
+import { AlertDialog } from './AlertDialog';
 import { SwipeBar } from './SwipeBar';
 import { WorkClockText, type WorkClockFormat } from './WorkClockText';
 import { timeOfDay, useCheckInCheckOutFormPage, type ActionMessage, type ClockView, type EmployeeCard } from './useCheckInCheckOutFormPage';
@@ -184,15 +180,13 @@ export default function CheckInCheckOutFormPage() {
           </>
         )}
       </Box>
-      <Dialog open={screen.failedMessage !== null} onClose={screen.dismissFailed} aria-labelledby="check-in-failed-title">
-        <DialogTitle id="check-in-failed-title">Check-in Failed</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{screen.failedMessage}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={screen.confirmFailed}>OK</Button>
-        </DialogActions>
-      </Dialog>
+      <AlertDialog
+        open={screen.failedMessage !== null}
+        title="Check-in Failed"
+        message={screen.failedMessage}
+        actions={[{ label: 'OK', onClick: screen.confirmFailed }]}
+        onClose={screen.dismissFailed}
+      />
       <ActionSnackbar message={screen.actionMessage} onDismiss={screen.dismissActionMessage} />
       <MainTabBar initialIndex={1} delayMs={1000} notchMs={500} ownRecord={screen.ownRecord} />
     </Box>

@@ -1,10 +1,10 @@
-import { useId } from 'react';
-import { AppBar, Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import FaceIcon from '@mui/icons-material/Face';
 import { accent } from '../app/theme';
 import type { CameraDescription } from '../platform/camera';
 import type { Position } from '../platform/location';
+import { AlertDialog } from './AlertDialog';
 import { CameraPreview } from './CameraPreview';
 import { useFaceScanner, type AttendanceState, type FaceScannerFactory } from './useFaceScanner';
 
@@ -32,7 +32,6 @@ export interface FaceScannerProps {
  */
 export function FaceScanner(props: FaceScannerProps) {
   const s = useFaceScanner(props);
-  const id = useId();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: accent[500] }}>
@@ -87,43 +86,30 @@ export function FaceScanner(props: FaceScannerProps) {
         {s.isFetchingImage && <CircularProgress aria-label="Loading the face image" />}
       </Box>
 
-      <Dialog open={s.imageNotSetOpen} onClose={s.closeImageNotSet} aria-labelledby={`${id}-face-image-not-set`}>
-        <DialogTitle id={`${id}-face-image-not-set`}>Employee Image Not Set</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Setup a New FaceImage?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={s.closeImageNotSet}>No</Button>
-          <Button onClick={s.setUpImage}>Yes</Button>
-        </DialogActions>
-      </Dialog>
-
-      <Dialog
+      <AlertDialog
+        open={s.imageNotSetOpen}
+        title="Employee Image Not Set"
+        message="Setup a New FaceImage?"
+        actions={[
+          { label: 'No', onClick: s.closeImageNotSet },
+          { label: 'Yes', onClick: s.setUpImage },
+        ]}
+        onClose={s.closeImageNotSet}
+      />
+      {/* A tap beside "Incorrect Face" does nothing; the back key closes it without its action. */}
+      <AlertDialog
         open={s.incorrectFaceOpen}
-        // A tap beside it does nothing; Escape acts as the back key.
-        onClose={(_event, reason) => {
-          if (reason === 'escapeKeyDown') s.endIncorrectFace();
-        }}
-        aria-labelledby={`${id}-face-incorrect`}
-      >
-        <DialogTitle id={`${id}-face-incorrect`}>Incorrect Face</DialogTitle>
-        <DialogContent>
-          <DialogContentText>The detected face does not match. Please try again.</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={s.confirmIncorrectFace}>OK</Button>
-        </DialogActions>
-      </Dialog>
-
-      <Dialog open={s.failedMessage !== null} onClose={s.dismissFailed} aria-labelledby={`${id}-face-check-failed`}>
-        <DialogTitle id={`${id}-face-check-failed`}>Check-in Failed</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{s.failedMessage}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={s.confirmFailed}>OK</Button>
-        </DialogActions>
-      </Dialog>
+        title="Incorrect Face"
+        message="The detected face does not match. Please try again."
+        actions={[{ label: 'OK', onClick: s.confirmIncorrectFace }]}
+      />
+      <AlertDialog
+        open={s.failedMessage !== null}
+        title="Check-in Failed"
+        message={s.failedMessage}
+        actions={[{ label: 'OK', onClick: s.confirmFailed }]}
+        onClose={s.dismissFailed}
+      />
     </Box>
   );
 }
