@@ -23,9 +23,14 @@ const SLOW = { timeout: 40_000 };
 
 const faceMode = (state) => Object.assign(clockState(state).faceDetection, { start: true });
 
-/** Signed in with the face check on, the clock screen open; `face` is the stored enrolled image path (none when null). */
-async function openClock(openApp, { face = ENROLLED_FACES.astronaut, store = {}, seed, ...options } = {}) {
+/**
+ * Signed in with the face check on, the clock screen open; `face` is the
+ * stored enrolled image path (none when null), `camera: false` refuses the camera.
+ */
+async function openClock(openApp, { face = ENROLLED_FACES.astronaut, store = {}, seed, camera = true, permissions = [], ...options } = {}) {
   const app = await openApp({
+    // Without the grant the fake camera is refused.
+    permissions: [...(camera ? ['camera'] : []), ...permissions],
     storage: signedInStore('admin', {
       face_detection: true,
       geo_fencing: false,

@@ -66,8 +66,10 @@ function toInitScript(script) {
  * @param {Function|object} [options.seed] changes to the fake server's demo organisation
  * @param {object} [options.server] an existing fake server to use instead of a new one (not closed by close())
  * @param {{latitude:number, longitude:number, accuracy?:number}} [options.geolocation]
- * @param {string[]} [options.permissions] granted to the app's origin, e.g. ['geolocation', 'notifications']
- * @param {boolean} [options.camera] the fake camera (see browser.mjs) is granted unless this is false (a refusal)
+ * @param {string[]} [options.permissions] granted to the app's origin, e.g. ['geolocation', 'notifications', 'camera']
+ *   ('camera' lets the app use the browser's fake camera, see browser.mjs; without it the camera is refused.
+ *   Any grant refuses the permissions it does not name, so a journey that counts on a geolocation
+ *   prompt grants nothing.)
  * @param {Array<Function|string|object>} [options.initScripts] run before the app's own scripts in every page
  * @param {true|{time: number|string|Date}} [options.clock] installs Playwright's fake clock before load (app.clock drives it)
  * @param {string} [options.path] the app path to open (default "")
@@ -76,8 +78,7 @@ function toInitScript(script) {
  *   (failure switches for the app's first requests)
  */
 export async function openApp(options = {}) {
-  const { seed, geolocation, initScripts = [], clock, contextOptions = {}, beforeLoad } = options;
-  const permissions = [...(options.permissions ?? []), ...(options.camera === false ? [] : ['camera'])];
+  const { seed, geolocation, permissions = [], initScripts = [], clock, contextOptions = {}, beforeLoad } = options;
   const ownServer = !options.server;
   const server = options.server ?? (await createFakeServer({ seed }));
   let browser;
