@@ -11,6 +11,8 @@ const api = vi.hoisted(() => ({
   postClockMove: vi.fn<(move: 'in' | 'out', position: Position | null, options?: { emptyObject?: boolean }) => Promise<ApiResponse>>(),
 }));
 vi.mock('./api', async (importOriginal) => ({ ...(await importOriginal<typeof import('./api')>()), ...api }));
+const cameras = vi.hoisted(() => ({ listPhoneCameras: vi.fn() }));
+vi.mock('../platform/camera', async (importOriginal) => ({ ...(await importOriginal<typeof import('../platform/camera')>()), ...cameras }));
 
 const HERE: Position = { latitude: 52.52, longitude: 13.405 };
 const answer = (status: number, text = '{}'): ApiResponse => ({ status, headers: {}, text });
@@ -202,6 +204,24 @@ describe('the enrolled image', () => {
     expect(api.downloadEnrolledImage).toHaveBeenCalledTimes(download === null ? 0 : 1);
     expect(fake.controller.initializeCamera).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar', { name: 'Loading the face image', hidden: true })).toBeNull();
+  });
+
+  it('"Yes" lists the cameras, then opens the set-up above the face check while it is still open', async () => {
+    api.downloadEnrolledImage.mockResolvedValue(null);
+    const list = [{ deviceId: 'f', label: 'front', facing: 'front' as const }];
+    let listed: (c: typeof list) => void = () => {};
+    cameras.listPhoneCameras.mockImplementation(() => new Promise((resolve) => (listed = resolve)));
+    const first = await openScanner(fakeController());
+    press('Yes');
+    await act(async () => listed(list));
+    expect(first.openSetup).toHaveBeenCalledWith(list);
+    first.unmount();
+
+    const second = await openScanner(fakeController());
+    press('Yes');
+    act(() => second.stack.back()); // the face check closes while the cameras are listed
+    await act(async () => listed(list));
+    expect(second.openSetup).not.toHaveBeenCalled();
   });
 
   it('"No" closes the dialog; the back key then closes the face check', async () => {
