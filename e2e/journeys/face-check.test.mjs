@@ -27,10 +27,9 @@ const faceMode = (state) => Object.assign(clockState(state).faceDetection, { sta
  * Signed in with the face check on, the clock screen open; `face` is the
  * stored enrolled image path (none when null), `camera: false` refuses the camera.
  */
-async function openClock(openApp, { face = ENROLLED_FACES.astronaut, store = {}, seed, camera = true, permissions = [], ...options } = {}) {
+async function openClock(openApp, { face = ENROLLED_FACES.astronaut, store = {}, seed, camera = true, ...options } = {}) {
   const app = await openApp({
-    // Without the grant the fake camera is refused.
-    permissions: [...(camera ? ['camera'] : []), ...permissions],
+    camera: camera ? 'allow' : 'deny',
     storage: signedInStore('admin', {
       face_detection: true,
       geo_fencing: false,

@@ -3,9 +3,8 @@
 // on committed photos and on a fake camera that films one of them.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import path from 'node:path';
 import { launchBrowser } from '../lib/browser.mjs';
-import { buildHarness, fixturesDir, serveHarness } from '../face-harness/serve.mjs';
+import { buildHarness, serveHarness } from '../face-harness/serve.mjs';
 
 let server;
 let browser;
@@ -13,13 +12,8 @@ let browser;
 before(async () => {
   await buildHarness();
   server = await serveHarness();
-  browser = await launchBrowser({
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${path.join(fixturesDir, 'astronaut-camera.mjpeg')}`,
-    ],
-  });
+  // The rig's browser films the astronaut and allows its camera.
+  browser = await launchBrowser();
 });
 
 after(async () => {

@@ -67,9 +67,7 @@ function toInitScript(script) {
  * @param {object} [options.server] an existing fake server to use instead of a new one (not closed by close())
  * @param {{latitude:number, longitude:number, accuracy?:number}} [options.geolocation]
  * @param {string[]} [options.permissions] granted to the app's origin, e.g. ['geolocation', 'notifications', 'camera']
- *   ('camera' lets the app use the browser's fake camera, see browser.mjs; without it the camera is refused.
- *   Any grant refuses the permissions it does not name, so a journey that counts on a geolocation
- *   prompt grants nothing.)
+ * @param {'allow'|'deny'} [options.camera] the browser's fake camera (see browser.mjs) allowed (default) or refused
  * @param {Array<Function|string|object>} [options.initScripts] run before the app's own scripts in every page
  * @param {true|{time: number|string|Date}} [options.clock] installs Playwright's fake clock before load (app.clock drives it)
  * @param {string} [options.path] the app path to open (default "")
@@ -84,7 +82,7 @@ export async function openApp(options = {}) {
   let browser;
   try {
     const url = await appUrl();
-    browser = await launchBrowser({ serverPort: server.port });
+    browser = await launchBrowser({ serverPort: server.port, camera: options.camera });
     const context = await browser.newContext({ ...PHONE, ...(geolocation ? { geolocation } : {}), ...contextOptions });
     if (permissions.length) await context.grantPermissions(permissions, { origin: new URL(url).origin });
     await recordAppExit(context);

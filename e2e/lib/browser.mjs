@@ -14,8 +14,7 @@ const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // A fake front camera. Whether a page may use it is the context's
-  // "camera" permission: a context without the grant is a refusal.
+  // A fake camera; whether pages may use it is `launchBrowser`'s `camera`.
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${FAKE_CAMERA_FILE}`,
 ];
@@ -26,9 +25,12 @@ const ARGS = [
  * fails to resolve, so nothing leaves the machine. `args` are further Chromium flags.
  * The binary's own library folder, if it has one, goes on the browser's LD_LIBRARY_PATH only,
  * not on this process's.
- * @param {{serverPort?: number, args?: string[]}} [options]
+ * The fake camera is allowed to every page (`camera: 'allow'`) or refused to every page
+ * (`camera: 'deny'`): the browser answers the camera question itself, since a headless build
+ * has nobody to ask and a context's "camera" grant does not reach it.
+ * @param {{serverPort?: number, args?: string[], camera?: 'allow' | 'deny'}} [options]
  */
-export function launchBrowser({ serverPort, args = [] } = {}) {
+export function launchBrowser({ serverPort, args = [], camera = 'allow' } = {}) {
   const rules = [
     ...(serverPort ? [`MAP ${APP_SERVER_HOST} 127.0.0.1:${serverPort}`] : []),
     'MAP * ~NOTFOUND',
@@ -38,7 +40,13 @@ export function launchBrowser({ serverPort, args = [] } = {}) {
   const { executablePath, libraryPath } = findChromium();
   const env = { ...process.env };
   if (libraryPath) env.LD_LIBRARY_PATH = [libraryPath, env.LD_LIBRARY_PATH].filter(Boolean).join(':');
-  return chromium.launch({ executablePath, headless: true, args: [...ARGS, `--host-resolver-rules=${rules}`, ...args], env });
+  const cameraAnswer = `--use-fake-ui-for-media-stream${camera === 'deny' ? '=deny' : ''}`;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...ARGS, cameraAnswer, `--host-resolver-rules=${rules}`, ...args],
+    env,
+  });
 }
 
 /** A phone-sized, touch-enabled context. */
