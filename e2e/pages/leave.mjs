@@ -189,3 +189,68 @@ export class MyLeavePage extends PageModel {
     return this.page.getByText(text, { exact: true });
   }
 }
+
+/** "Add Leave" or "Edit Leave": fields found by their captions. */
+export class LeaveDialog extends PageModel {
+  constructor(page, title) {
+    super(page);
+    this.titleText = title;
+  }
+
+  root() {
+    return this.page.getByRole('dialog').filter({ has: this.page.getByRole('heading', { name: this.titleText }) });
+  }
+
+  title() {
+    return this.root();
+  }
+
+  /** The input a caption names ("Leave Type", "Start Date", " Start Date Breakdown", "Description"). */
+  field(caption, role = 'textbox') {
+    return this.root().getByRole(role, { name: caption, exact: true });
+  }
+
+  typeField() {
+    return this.field('Leave Type', 'combobox');
+  }
+
+  /** Types into the leave type field and chooses a suggestion. */
+  async chooseType(text, name) {
+    await this.typeField().fill(text);
+    await this.page.getByRole('option', { name, exact: true }).click();
+  }
+
+  /** Opens a date field's picker and takes the day it offers (today). */
+  async pickToday(caption) {
+    await this.field(caption).click();
+    await this.page.getByRole('button', { name: 'OK', exact: true }).click();
+  }
+
+  async chooseBreakdown(caption, label) {
+    await this.field(caption, 'combobox').click();
+    await this.page.getByRole('option', { name: label, exact: true }).click();
+  }
+
+  /** Picks an image through the web build's file chooser. */
+  async attach(file) {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.root().getByRole('button', { name: 'Attach an image', exact: true }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  attachmentName() {
+    return this.root().getByRole('textbox', { name: 'Attachment', exact: true });
+  }
+
+  errorText(text) {
+    return this.root().getByText(text, { exact: true });
+  }
+
+  save() {
+    return this.root().getByRole('button', { name: 'Save', exact: true });
+  }
+
+  spinner() {
+    return this.root().getByRole('progressbar', { name: 'Saving' });
+  }
+}

@@ -11,6 +11,7 @@ import { LeaveAppBar } from './LeaveAppBar';
 import { LeaveNavigationDrawer } from './LeaveNavigationDrawer';
 import type { LeaveRecord } from './leaveRecord';
 import { CancelLeaveDialog, OwnLeaveDetailDialog } from './OwnLeaveDialogs';
+import { LeaveRequestDialog } from './LeaveRequestDialog';
 import { OwnLeaveRow } from './OwnLeaveRow';
 import { useMyLeaveRequest, type MyLeaveRequestState } from './useMyLeaveRequest';
 
@@ -121,6 +122,15 @@ export default function MyLeaveRequest() {
         onReasonChange={s.setCancelReason}
         onConfirm={() => void s.confirmCancel()}
         onClose={s.closeCancel}
+      />
+      <LeaveRequestDialog
+        mode={s.dialog}
+        form={s.form}
+        setForm={s.setForm}
+        leaveTypes={s.leaveTypes}
+        revision={s.revision}
+        onSave={() => void s.save()}
+        onClose={s.closeDialog}
       />
       <SuccessAnimationDialog open={s.success.open} message={s.success.message} onClose={s.closeSuccess} />
       <MainTabBar initialIndex={-1} delayMs={0} notchMs={300} ownRecord={s.ownRecord} />

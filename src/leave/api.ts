@@ -1,6 +1,7 @@
 /** The leave area's server calls. */
 import {
   asRecord,
+  multipartBody,
   pagePath,
   parseJson,
   parseJsonKeepingNumberText,
@@ -14,9 +15,11 @@ import {
 } from '../shared/api';
 import { log } from '../shared/log';
 import type { PageSource } from '../shared/list/pagedSearchList';
-import { readPagedSelector, fullName, type SelectorEntry } from '../shared/list/selectorList';
+import { readPagedSelector, fullName, textOf, toEntries, type SelectorEntry } from '../shared/list/selectorList';
 import { serverListSource } from '../shared/list/serverListSource';
+import { settings } from '../shared/store/settings';
 import { fieldErrorTexts, firstKeyPresent, readFieldErrorAnswer } from '../shared/ui/fieldErrorText';
+import type { PickedImage } from '../platform/gallery';
 import { leaveTypeIdList } from './leaveTypes';
 
 /** The four leave permission checks, in the order a run asks them, with the menu entry each one's 200 shows. */
@@ -239,4 +242,47 @@ export async function assignLeaveType(path: string, employeeIds: readonly number
   const key = firstKeyPresent(answer, ASSIGN_ERROR_KEYS);
   const texts = key === null ? [] : fieldErrorTexts(answer, key);
   return { ok: false, message: texts.length > 0 ? texts.join(', ') : UNKNOWN_ASSIGN_ERROR };
+}
+
+// ---- The own leave dialogs ----
+
+/** The signed-in employee's leave types as choices; empty when the server did not answer 200 or no employee is stored. */
+export async function getLeaveTypes(): Promise<SelectorEntry[]> {
+  const employeeId = pathId(await settings.getInt('employee_id'));
+  if (employeeId === null) return [];
+  const answer = await request({ method: 'GET', path: `/api/leave/employee-leave-type/${employeeId}/` });
+  if (answer.status !== 200) return [];
+  return toEntries(readRecords(parseJson(answer.text), 'results'), { name: (row) => textOf(row, 'name') });
+}
+
+/** What a create or an edit got back: its status and the refusal's JSON object; status null without an answer. */
+export interface SaveOutcome {
+  status: number | null;
+  answer: JsonRecord | null;
+}
+
+async function sendLeaveForm(method: 'POST' | 'PUT', path: string, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  try {
+    const answer = await request({
+      method,
+      path,
+      multipart: multipartBody(fields, file ? { attachment: { data: file.file, name: file.name } } : {}),
+    });
+    return { status: answer.status, answer: readFieldErrorAnswer(answer.text) };
+  } catch (error) {
+    log.debug('Sending the leave request failed', error);
+    return { status: null, answer: null };
+  }
+}
+
+/** Creates an own leave request (multipart; 201 is success). */
+export function createLeaveRequest(fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return sendLeaveForm('POST', '/api/leave/user-request/', fields, file);
+}
+
+/** Updates an own leave request (multipart; 201 is success); nothing is sent for an id that is no whole number. */
+export function updateLeaveRequest(id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  const idText = pathId(id);
+  if (idText === null) return Promise.resolve({ status: null, answer: null });
+  return sendLeaveForm('PUT', `/api/leave/user-request/${idText}/`, fields, file);
 }

@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePage } from '../app/navigation';
-import { readInt, readText, withChanges, type JsonRecord } from '../shared/api';
+import { pathId, readInt, readObject, readText, withChanges, type JsonRecord } from '../shared/api';
+import type { SelectorEntry } from '../shared/list/selectorList';
+import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { usePagedSearchList } from '../shared/list/usePagedSearchList';
 import {
   cancelLeaveRequest,
+  createLeaveRequest,
   deleteOwnLeaveRequest,
+  getLeaveTypes,
+  updateLeaveRequest,
   getAvailableLeave,
   getOwnLeaveRequest,
   getOwnRequestCount,
@@ -15,7 +20,9 @@ import {
   type OwnStatus,
 } from './api';
 import { useLeaveMenu } from './leaveMenu';
-import { statusOf, type LeaveRecord } from './leaveRecord';
+import { leaveTypeName, statusOf, type LeaveRecord } from './leaveRecord';
+import { createFields, editFields, EMPTY_FORM, firstMissing, refusalMessage, type LeaveForm, type SaveKind } from './leaveForm';
+import type { FormUpdate, LeaveDialogMode } from './LeaveRequestDialog';
 import type { OwnLeaveDetail } from './OwnLeaveDialogs';
 import type { OwnRowAction } from './OwnLeaveRow';
 
@@ -68,8 +75,30 @@ export function useMyLeaveRequest() {
   /** The double-tap guard of the delete and cancel: armed by the button that opens the confirmation. */
   const isSaveEnabled = useRef(true);
   const detailRead = useRef(0);
+  const [leaveTypes, setLeaveTypes] = useState<readonly SelectorEntry[]>([]);
+  const [form, setFormState] = useState<LeaveForm>(EMPTY_FORM);
+  const [dialog, setDialog] = useState<LeaveDialogMode | null>(null);
+  const [revision, setRevision] = useState(0);
+  const formRef = useRef(form);
+  const dialogRef = useRef(dialog);
+  useEffect(() => {
+    formRef.current = form;
+    dialogRef.current = dialog;
+  });
+  const setForm: FormUpdate = useCallback((update) => setFormState(update), []);
 
-  const menu = useLeaveMenu([list.rows, list.totalCount, list.isLoading, counts, available, simulatedRedraw, detail]);
+  const menu = useLeaveMenu([
+    list.rows,
+    list.totalCount,
+    list.isLoading,
+    counts,
+    available,
+    simulatedRedraw,
+    detail,
+    leaveTypes,
+    form.file,
+    form.serverErrorText,
+  ]);
 
   const refreshCounts = useCallback(
     (statuses: readonly OwnStatus[] = OWN_STATUSES) => {
@@ -100,6 +129,12 @@ export function useMyLeaveRequest() {
       if (open()) setSimulatedRedraw(true);
     }, SIMULATED_LOADING_MS);
     refreshCounts(['approved', 'cancelled', 'rejected']);
+    getLeaveTypes().then(
+      (entries) => {
+        if (open()) setLeaveTypes(entries);
+      },
+      (error: unknown) => log.debug('Reading the leave types failed', error),
+    );
     void prefetchData(false).then((map) => {
       if (map && open()) setOwnRecord(map);
     });
@@ -122,6 +157,85 @@ export function useMyLeaveRequest() {
     [isPageOpen],
   );
 
+  const { reload } = list;
+
+  const openCreate = useCallback(() => {
+    isSaveEnabled.current = true;
+    setFormState(EMPTY_FORM);
+    setDialog({ kind: 'create' });
+  }, []);
+
+  const openCreateFor = useCallback((entry: JsonRecord) => {
+    const type = readObject(entry, 'leave_type_id');
+    isSaveEnabled.current = true;
+    // The type picker's text is left as it was.
+    setFormState((f) => ({ ...EMPTY_FORM, typeText: f.typeText }));
+    setDialog({ kind: 'createFor', typeId: readText(type, 'id'), typeName: readText(type, 'name') });
+  }, []);
+
+  const openEdit = useCallback(
+    async (row: LeaveRecord) => {
+      const request = await getOwnLeaveRequest(row.id);
+      if (!isPageOpen()) return;
+      isSaveEnabled.current = true;
+      setFormState({
+        ...EMPTY_FORM,
+        startDate: readText(row, 'start_date'),
+        endDate: readText(row, 'end_date'),
+        typeText: leaveTypeName(row),
+        // A failed read opens with the row's own description.
+        description: readText(request ?? row, 'description'),
+      });
+      void reloadPage();
+      setDialog({ kind: 'edit', row, request });
+    },
+    [isPageOpen, reloadPage],
+  );
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  const save = useCallback(async () => {
+    const mode = dialogRef.current;
+    const current = formRef.current;
+    if (!mode || !isSaveEnabled.current) return;
+    isSaveEnabled.current = false;
+    const kind: SaveKind = mode.kind === 'edit' ? 'edit' : 'create';
+    const missing = mode.kind === 'edit' ? (current.description === '' ? 'description' : null) : firstMissing(current, mode.kind === 'create');
+    if (missing) {
+      isSaveEnabled.current = true;
+      setFormState((f) => ({ ...f, missing, descriptionMissing: missing === 'description' }));
+      setRevision((r) => r + 1);
+      return;
+    }
+    setFormState((f) => ({ ...f, missing: null, descriptionMissing: false, isSaving: true }));
+    let fields: Record<string, string>;
+    let outcome;
+    if (mode.kind === 'edit') {
+      fields = editFields(current, mode.row);
+      outcome = await updateLeaveRequest(mode.row.id, fields, current.file);
+    } else {
+      const employeeId = pathId(await settings.getInt('employee_id')) ?? '';
+      const typeId = mode.kind === 'create' ? (current.typeChoice?.id ?? '') : mode.typeId;
+      fields = createFields(current, employeeId, typeId);
+      outcome = await createLeaveRequest(fields, current.file);
+    }
+    if (!isPageOpen()) return;
+    if (outcome.status === 201) {
+      await reload();
+      if (!isPageOpen()) return;
+      setFormState((f) => ({ ...f, isSaving: false, serverErrorText: null }));
+      if (kind === 'create') refreshCounts();
+      // Only the dialog that saved closes (the user may have closed it meanwhile).
+      setDialog((open) => (open === mode ? null : open));
+      setSuccess({ open: true, message: kind === 'create' ? 'Leave Created Successfully' : 'Leave Updated Successfully' });
+      return;
+    }
+    isSaveEnabled.current = true;
+    const message = refusalMessage(kind, outcome.status ?? 0, outcome.answer, fields);
+    setFormState((f) => ({ ...f, isSaving: false, serverErrorText: message }));
+    setRevision((r) => r + 1);
+  }, [isPageOpen, reload, refreshCounts]);
+
   const onRowAction = useCallback(
     (action: OwnRowAction, row: LeaveRecord) => {
       if (action === 'open') void openDetail(row);
@@ -131,10 +245,9 @@ export function useMyLeaveRequest() {
       } else if (action === 'cancel') {
         isSaveEnabled.current = true;
         setCancelling(row);
-      }
-      // The edit dialog comes with the leave dialogs.
+      } else if (action === 'edit') void openEdit(row);
     },
-    [openDetail],
+    [openDetail, openEdit],
   );
 
   const confirmDelete = useCallback(async () => {
@@ -207,9 +320,15 @@ export function useMyLeaveRequest() {
     closeCancel: useCallback(() => setCancelling(null), []),
     success,
     closeSuccess: useCallback(() => setSuccess((shown) => ({ ...shown, open: false })), []),
-    /** "CREATE" and the strip's cards open the create dialogs, which come with the leave dialogs. */
-    openCreate: useCallback(() => undefined, []),
-    openCreateFor: useCallback((_entry: JsonRecord) => undefined, []),
+    openCreate,
+    openCreateFor,
+    leaveTypes,
+    form,
+    setForm,
+    dialog,
+    revision,
+    save,
+    closeDialog,
   };
 }
 

@@ -11,7 +11,7 @@
 // Own requests: the ordinary employee has 25 (10 a page), the administrator 4;
 // an empty "employee_id" query means the signed-in user's own employee.
 import { solidPng } from './media.mjs';
-import { forbidden, notFound, ok, raw, JSON_TYPE } from '../http.mjs';
+import { badRequest, created, forbidden, notFound, ok, raw, JSON_TYPE } from '../http.mjs';
 
 export const OWN_PAGE_SIZE = 10;
 
@@ -169,6 +169,36 @@ function ownPage(ctx) {
   });
 }
 
+/** The field errors the server gives a create or an edit, or null when it takes it. */
+function requestErrors(form) {
+  const errors = {};
+  if (form.start_date && form.end_date && form.end_date < form.start_date) {
+    errors.end_date = ['End date must be greater than or equal to start date.'];
+  }
+  if ((form.description ?? '').length > 225) errors.description = ['Ensure this field has no more than 225 characters.'];
+  return Object.keys(errors).length > 0 ? errors : null;
+}
+
+/** A request as a create or an edit stores it (an edit keeps what it was not sent). */
+function storedRequest(id, employeeId, form, files, before = {}) {
+  const file = Array.isArray(files) ? files.find((f) => f.name === 'attachment') : undefined;
+  const days = form.start_date && form.end_date ? 1 + Math.round((Date.parse(form.end_date) - Date.parse(form.start_date)) / 86_400_000) : 1;
+  return {
+    ...before,
+    id,
+    employee_id: employeeId,
+    leave_type_id: Number(form.leave_type_id) || before.leave_type_id || 1,
+    status: before.status ?? 'requested',
+    start_date: form.start_date,
+    end_date: form.end_date,
+    start_date_breakdown: form.start_date_breakdown,
+    end_date_breakdown: form.end_date_breakdown,
+    requested_days: days,
+    description: form.description,
+    attachment: file ? `/media/leave/attachments/${id}-${file.filename ?? 'file'}` : (before.attachment ?? null),
+  };
+}
+
 export default function leave(router) {
   router.get('/media/leave/*', ({ state, path }) => {
     leaveOf(state);
@@ -205,6 +235,30 @@ export default function leave(router) {
     if (row.status !== 'approved') return forbidden();
     row.status = 'cancelled';
     return ok({ message: 'Leave request cancelled.' });
+  });
+  // The leave types an employee may ask for (the demo gives everyone all of them).
+  router.get('/api/leave/employee-leave-type/:id/', (ctx) => {
+    const leave = leaveOf(ctx.state);
+    return ok({ count: leave.types.length, results: leave.types.map(({ id, name }) => ({ id, name })) });
+  });
+  router.post('/api/leave/user-request/', (ctx) => {
+    const form = ctx.body.form ?? {};
+    const errors = requestErrors(form);
+    if (errors) return badRequest(errors);
+    const leave = leaveOf(ctx.state);
+    const id = leave.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+    const row = storedRequest(id, Number(form.employee_id), form, ctx.body.files);
+    leave.requests.unshift(row);
+    return created(listedRequest(leave, row));
+  });
+  router.put('/api/leave/user-request/:id/', (ctx) => {
+    const row = ownRequest(ctx);
+    if (!row) return notFound();
+    const form = ctx.body.form ?? {};
+    const errors = requestErrors(form);
+    if (errors) return badRequest(errors);
+    Object.assign(row, storedRequest(row.id, row.employee_id, form, ctx.body.files, row));
+    return created(listedRequest(leaveOf(ctx.state), row));
   });
   router.get('/api/leave/available-leave/', (ctx) => {
     const leave = leaveOf(ctx.state);
