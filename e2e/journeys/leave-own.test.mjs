@@ -165,7 +165,11 @@ describe('own leave requests', { concurrency: 4 }, () => {
     await tomorrow.getByRole('button', { name: 'Cancel', exact: true }).click();
     const dialog = screen.cancelDialog();
     await expectVisible(dialog.getByText('Are you sure you want to cancel this leave request?', { exact: true }));
-    await dialog.getByRole('textbox', { name: 'Reason' }).fill('Plans changed');
+    // Typing in a field runs no permission checks.
+    const checks = () => server.log.entries.filter((e) => e.path.startsWith('/api/leave/check-')).length;
+    const checksBefore = checks();
+    await dialog.getByRole('textbox', { name: 'Reason' }).pressSequentially('Plans changed');
+    assert.equal(checks(), checksBefore);
     await dialog.getByRole('button', { name: 'Cancel', exact: true }).dblclick();
     await expectVisible(screen.successText('Leave Cancelled Successfully'));
     const puts = server.log.find('PUT', '/api/leave/cancel/');

@@ -64,7 +64,7 @@ export function LeaveRequestDialog({ mode, form, setForm, leaveTypes, revision, 
         value={form.typeChoice}
         text={form.typeText}
         startText={edit ? leaveTypeName(edit.row) : ''}
-        noMatchText="No Leave Types Found"
+        // A text that matches no type shows no box at all.
         errorText={edit ? null : error('leaveType')}
         onTextChange={(typeText) => setForm((f) => ({ ...f, typeText }))}
         onChoose={(entry) => setForm((f) => ({ ...f, typeChoice: entry, typeText: entry.name, missing: clearing('leaveType')(f) }))}
