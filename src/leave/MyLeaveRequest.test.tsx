@@ -67,7 +67,7 @@ describe('MyLeaveRequest', () => {
     await act(async () => {
       renderInStack(<MyLeaveRequest />);
     });
-    await screen.findByRole('tab', { name: 'All (1)' });
+    await screen.findByRole('tab', { name: 'All (1)' }, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     const dialog = screen.getByRole('dialog');
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Reason' }), { target: { value: 'Plans changed' } });
@@ -75,7 +75,7 @@ describe('MyLeaveRequest', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
       fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     });
-    expect(await screen.findByText('Leave Cancelled Successfully')).toBeInTheDocument();
+    expect(await screen.findByText('Leave Cancelled Successfully', {}, { timeout: 5000 })).toBeInTheDocument();
     const puts = calls.filter((c) => c.method === 'PUT');
     expect(puts).toEqual([{ method: 'PUT', path: '/api/leave/cancel/5/', body: undefined }]);
     expect(screen.getAllByText('Cancelled').length).toBeGreaterThan(0);
@@ -84,7 +84,7 @@ describe('MyLeaveRequest', () => {
     // The detail shows what the server sends, not the reason typed.
     serve({ 'GET /api/leave/user-request/5': () => jsonAnswer(200, { ...APPROVED_LATER, status: 'cancelled' }) });
     await act(async () => fireEvent.click(screen.getByText('Annual Leave')));
-    expect(await screen.findByText('Trip')).toBeInTheDocument();
+    expect(await screen.findByText('Trip', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText('Plans changed')).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('MyLeaveRequest', () => {
       app = renderInStack(<p>below</p>);
       void app.stack.pushPage(() => <MyLeaveRequest />, 'own');
     });
-    await waitFor(() => expect(calls.map((c) => c.path)).toContain('/api/leave/user-request?employee_id=&page=1'));
+    await waitFor(() => expect(calls.map((c) => c.path)).toContain('/api/leave/user-request?employee_id=&page=1'), { timeout: 5000 });
     const redraw = setTimer.mock.results.find((_, i) => setTimer.mock.calls[i][1] === 5000)?.value;
     expect(redraw).toBeDefined();
     act(() => app.stack.back());

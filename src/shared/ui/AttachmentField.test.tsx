@@ -14,7 +14,7 @@ function Holder() {
   );
 }
 
-const image = (name: string): PickedImage => ({ path: `blob:${name}`, name, file: new Blob(['x']) });
+const image = (name: string): PickedImage => ({ path: `blob:${name}`, name, file: new File(['x'], name) });
 
 describe('AttachmentField', () => {
   it('a pick shows its name; nothing picked says so and keeps the earlier pick; the clear button drops the file', async () => {
