@@ -1,9 +1,10 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useBackHandler } from '../app/navigation';
 import CloseIcon from '@mui/icons-material/Close';
-import { badgeOf, DETAIL_ROWS, displayName, photoPath, valueText, type AttendanceRecord } from './attendanceRecord';
+import { badgeOf, DETAIL_ROWS, displayName, photoPath, type AttendanceRecord } from './attendanceRecord';
+import { valueText } from '../shared/api';
 import { hasRecordActions } from './AttendanceRecordCard';
-import { RecordHeader, ValueRow } from './RecordHeader';
+import { RecordHeader, ValueRow } from '../shared/ui/RecordHeader';
 import type { AttendanceTab } from './tabs';
 
 interface Props {

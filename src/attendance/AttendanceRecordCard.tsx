@@ -4,8 +4,9 @@ import { styled } from '@mui/material/styles';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { accent } from '../app/theme';
-import { badgeOf, displayName, overtimeApproved, photoPath, valueText, type AttendanceRecord } from './attendanceRecord';
-import { RecordHeader, ValueRow } from './RecordHeader';
+import { badgeOf, displayName, overtimeApproved, photoPath, type AttendanceRecord } from './attendanceRecord';
+import { valueText } from '../shared/api';
+import { RecordHeader, ValueRow } from '../shared/ui/RecordHeader';
 import type { AttendanceTab } from './tabs';
 
 /** What a card's buttons ask the screen to do with its record. */

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
-import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import { Box, CircularProgress } from '@mui/material';
 import type { ListState } from '../shared/list/pagedSearchList';
+import { EmptyListView } from '../shared/ui/EmptyListView';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { recordKey, type AttendanceRecord } from './attendanceRecord';
 import { AttendanceRecordCard, type CardAction } from './AttendanceRecordCard';
@@ -14,16 +14,6 @@ interface Props {
   onNearEnd: () => void;
   onOpen: (tab: AttendanceTab, record: AttendanceRecord) => void;
   onAction: (tab: AttendanceTab, action: CardAction, record: AttendanceRecord) => void;
-}
-
-/** What a tab page shows while its list has no total. */
-export function EmptyAttendanceView() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <Inventory2OutlinedIcon sx={{ fontSize: 96, color: 'grey.500' }} />
-      <Typography sx={{ fontWeight: 'bold', textAlign: 'center', px: 2 }}>There are no attendance records to display</Typography>
-    </Box>
-  );
 }
 
 function Progress() {
@@ -47,7 +37,7 @@ export function AttendanceTabList({ tab, list, isLoadingMore, onNearEnd, onOpen,
     [tab, onOpen, onAction],
   );
   const waitingForFirstPage = list.loading && !list.firstPageSettled;
-  if (list.totalCount === 0 && !waitingForFirstPage) return <EmptyAttendanceView />;
+  if (list.totalCount === 0 && !waitingForFirstPage) return <EmptyListView text="There are no attendance records to display" />;
   if (list.shownRows.length === 0 && waitingForFirstPage) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>

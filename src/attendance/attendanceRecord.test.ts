@@ -1,5 +1,5 @@
 import { mergeUniqueRows } from '../shared/list/uniqueRows';
-import { badgeOf, displayName, overtimeApproved, photoPath, recordKey, singleViewArguments, valueText } from './attendanceRecord';
+import { badgeOf, displayName, overtimeApproved, photoPath, recordKey, singleViewArguments } from './attendanceRecord';
 
 describe('attendance record readers', () => {
   it.each([
@@ -11,17 +11,6 @@ describe('attendance record readers', () => {
     [{}, ''],
   ])('display name of %j is %j', (record, name) => {
     expect(displayName(record)).toBe(name);
-  });
-
-  it.each([
-    ['17:05', '17:05'],
-    ['', ''],
-    [null, 'None'],
-    [undefined, 'None'],
-    [8, '8'],
-    [{ nested: true }, 'None'],
-  ])('value %j shows as %j', (value, shown) => {
-    expect(valueText({ attendance_clock_out: value }, 'attendance_clock_out')).toBe(shown);
   });
 
   it('reads badge, photo and the overtime approval by their own rules', () => {

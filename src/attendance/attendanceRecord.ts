@@ -20,15 +20,6 @@ export function badgeOf(record: AttendanceRecord): string {
 }
 
 /**
- * A value row's text: "None" when the key is missing or null (or holds
- * something that is not a plain value); a present empty text stays empty.
- */
-export function valueText(record: JsonRecord, key: string): string {
-  const value = record[key];
-  return typeof value === 'boolean' ? String(value) : readText(record, key, 'None');
-}
-
-/**
  * Whether an overtime record's overtime is approved. Only a true value
  * counts: a row that does not say keeps its actions, and the server judges.
  */

@@ -21,6 +21,7 @@ export {
   readObject,
   hasValue,
   displayValue,
+  valueText,
   type JsonRecord,
 } from './read';
 export { readListPage, readAllPages, pagePath, type ListPage, type ReadAllPagesOptions } from './paging';

@@ -10,6 +10,7 @@ import {
   readObject,
   readRecords,
   readString,
+  valueText,
   readText,
 } from './read';
 
@@ -91,5 +92,19 @@ describe('displayValue', () => {
     [{ a: 1 }, 'None'],
   ])('%j → %j', (value, expected) => {
     expect(displayValue(value)).toBe(expected);
+  });
+});
+
+describe('valueText', () => {
+  it.each([
+    ['17:05', '17:05'],
+    ['', ''],
+    [null, 'None'],
+    [undefined, 'None'],
+    [8, '8'],
+    [true, 'true'],
+    [{ nested: true }, 'None'],
+  ])('value %j shows as %j', (value, shown) => {
+    expect(valueText({ key: value }, 'key')).toBe(shown);
   });
 });

@@ -89,3 +89,13 @@ export function displayValue(value: unknown): string {
   if (typeof value === 'boolean') return String(value);
   return 'None';
 }
+
+/**
+ * A value row's text on cards and detail dialogs: "None" when the key is
+ * missing or null (or holds something that is not a plain value); a present
+ * empty text stays empty.
+ */
+export function valueText(record: unknown, key: string): string {
+  const value = field(record, key);
+  return typeof value === 'boolean' ? String(value) : readText(record, key, 'None');
+}

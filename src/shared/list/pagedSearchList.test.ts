@@ -385,3 +385,25 @@ describe('PagedSearchGroup reloads and changes in place', () => {
     expect(ids(list().rows)).toEqual([1]);
   });
 });
+
+describe('PagedSearchGroup pageAnswered', () => {
+  it('marks a page answered with 200 until the next reset; a failed or 404 first page does not', async () => {
+    const { group, answer, list } = oneList();
+    void group.reset();
+    await answer(1, status(500));
+    expect(list()).toMatchObject({ firstPageSettled: true, pageAnswered: false });
+    void group.reset();
+    await answer(1, new Error('dropped'));
+    expect(list().pageAnswered).toBe(false);
+    void group.reset();
+    await answer(1, page([{ id: 1 }], 1));
+    expect(list().pageAnswered).toBe(true);
+    void group.reset();
+    expect(list().pageAnswered).toBe(false);
+    await answer(1, status(404));
+    expect(list().pageAnswered).toBe(false);
+    void group.reloadPage();
+    await answer(1, page([{ id: 1 }], 1));
+    expect(list().pageAnswered).toBe(true);
+  });
+});

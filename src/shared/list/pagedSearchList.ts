@@ -95,6 +95,8 @@ export interface ListState<T extends Row = Row> {
   readonly firstPageSettled: boolean;
   /** The last page asked failed (no answer, not JSON, or a status that ends nothing). */
   readonly lastPageFailed: boolean;
+  /** A page has been answered with 200 since the last reset or search. */
+  readonly pageAnswered: boolean;
 }
 
 export interface GroupState<K extends string, T extends Row = Row> {
@@ -118,6 +120,7 @@ interface MutableList<T extends Row> {
   loading: boolean;
   firstPageSettled: boolean;
   lastPageFailed: boolean;
+  pageAnswered: boolean;
 }
 
 const DEFAULT_SEARCH_DELAY_MS = 500;
@@ -161,6 +164,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
         loading: false,
         firstPageSettled: false,
         lastPageFailed: false,
+        pageAnswered: false,
       };
     }
     this.lists = lists;
@@ -209,6 +213,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       list.loading = false;
       list.firstPageSettled = false;
       list.lastPageFailed = false;
+      list.pageAnswered = false;
     }
     this.emit(keys);
     return Promise.all(keys.map((key) => this.fetch(key))).then(() => undefined);
@@ -308,6 +313,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     list.rows = merge(list.rows, outcome.rows);
     list.shownRows = this.filter(list);
     list.totalCount = outcome.count;
+    list.pageAnswered = true;
     this.isLoading = false;
     this.emit([key]);
   }
@@ -365,6 +371,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       list.shownRows = this.filter(list);
       list.totalCount = outcome.count;
       list.nextPage = page + 1;
+      list.pageAnswered = true;
       if (
         (end.emptyPage && outcome.rows.length === 0) ||
         (end.lastPage && outcome.next === null) ||
@@ -393,8 +400,9 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
   }
 
   private viewOf(key: K): ListState<T> {
-    const { rows, shownRows, totalCount, hasMore, nextPage, loading, firstPageSettled, lastPageFailed } = this.lists[key];
-    return { rows, shownRows, totalCount, hasMore, nextPage, loading, firstPageSettled, lastPageFailed };
+    const { rows, shownRows, totalCount, hasMore, nextPage, loading, firstPageSettled, lastPageFailed, pageAnswered } =
+      this.lists[key];
+    return { rows, shownRows, totalCount, hasMore, nextPage, loading, firstPageSettled, lastPageFailed, pageAnswered };
   }
 
   private build(): GroupState<K, T> {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
+import { EmployeeAvatar } from './EmployeeAvatar';
 
 // Plain elements under one styled root: a list draws many of these while it
 // scrolls, and static class rules cost far less per card than styles made
