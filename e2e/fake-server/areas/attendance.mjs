@@ -148,7 +148,9 @@ export default function attendance(router) {
   );
 
   router.get('/api/employee/employee-selector', (ctx) => {
-    const rows = ctx.state.employees.map((e) => ({
+    // "employee_id" narrows the rows to that employee (the shift screens' own entry).
+    const only = ctx.query.get('employee_id');
+    const rows = ctx.state.employees.filter((e) => only === null || String(e.id) === only).map((e) => ({
       id: e.id,
       employee_first_name: e.employee_first_name,
       employee_last_name: e.employee_last_name,

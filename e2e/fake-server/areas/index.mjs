@@ -12,6 +12,7 @@ import leaveTypes from './leaveTypes.mjs';
 import media from './media.mjs';
 import notifications from './notifications.mjs';
 import overview from './overview.mjs';
+import shifts from './shifts.mjs';
 
 // leave comes before media: it serves its own files under /media/leave/.
 export const areas = [
@@ -27,4 +28,5 @@ export const areas = [
   media,
   notifications,
   overview,
+  shifts,
 ];

@@ -7,6 +7,8 @@ import { accent } from '../../app/theme';
 /** The green of validating and approving buttons; deleting uses the accent colour. */
 export const CONFIRM_GREEN = '#2e7d32';
 export const CONFIRM_ACCENT = accent[500];
+/** The red of a few rejections. */
+export const CONFIRM_RED = '#d32f2f';
 
 export interface ConfirmationDialogProps {
   /** The screen owns the open state. */
@@ -14,7 +16,7 @@ export interface ConfirmationDialogProps {
   question: string;
   /** "Continue" unless the screen says otherwise. */
   buttonLabel?: string;
-  /** The button's ground; white text stands on it. */
+  /** The button's ground (CONFIRM_GREEN, CONFIRM_ACCENT or CONFIRM_RED); white text stands on it. */
   buttonColor?: string;
   /** The button's action. It decides itself when the dialog closes. */
   onConfirm: () => void;
