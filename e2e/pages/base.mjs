@@ -53,3 +53,18 @@ export class PageModel {
     return this.page.goBack();
   }
 }
+
+/**
+ * Scrolls a scrolling element to its very end, from a little above it, in
+ * separate frames, so the arrival at the end is a scroll of its own even when
+ * the element already stood there.
+ */
+export async function scrollToVeryEnd(locator, { from = 400 } = {}) {
+  await locator.evaluate(async (el, distance) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - distance);
+    await frame();
+    el.scrollTop = el.scrollHeight;
+    await frame();
+  }, from);
+}
