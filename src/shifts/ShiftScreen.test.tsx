@@ -301,6 +301,27 @@ describe('decisions and deletes', () => {
     expect(view.names()).toEqual(['root']);
   });
 
+  it('a delete whose confirmation was closed during the call still takes the row out and shows the message on 200', async () => {
+    let answer: ((r: Response) => void) | undefined;
+    const rows = [request(8), request(9)];
+    serve('rotatingWorkType', rows, (method) => {
+      if (method !== 'DELETE') return undefined;
+      rows.splice(0, 1);
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    await open('rotatingWorkType');
+    await waitFor(() => expect(within(cards()[0]).getByRole('button', { name: 'Delete this rotating work type' })).toBeInTheDocument());
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Delete this rotating work type' }));
+    fireEvent.click(continueButton());
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.click(screen.getByRole('button', { name: 'Close', hidden: true }));
+    await act(async () => answer!(jsonAnswer(200, {})));
+    await waitFor(() => expect(screen.getByText('Work Type Deleted Successfully')).toBeInTheDocument());
+    expect(cards()).toHaveLength(1);
+    expect(sent.filter((s) => s.method === 'DELETE').map((s) => s.path)).toEqual(['/api/base/rotating-worktype-assigns/8/']);
+    await waitFor(() => expect(listCalls('rotatingWorkType')).toHaveLength(2));
+  });
+
   it('rejects a work type from its card with a red "Continue" and from the details with the accent one', async () => {
     serve('workTypeRequest', [request(2)]);
     await open('workTypeRequest');
