@@ -304,7 +304,8 @@ describe('decisions and deletes', () => {
   it('a delete whose confirmation was closed during the call still takes the row out and shows the message on 200', async () => {
     let answer: ((r: Response) => void) | undefined;
     const rows = [request(8), request(9)];
-    serve('rotatingWorkType', rows, (method) => {
+    serve('rotatingWorkType', rows, (method, url) => {
+      if (url.pathname.startsWith('/api/base/rotating-shift-create-permission-check/')) return jsonAnswer(200, {});
       if (method !== 'DELETE') return undefined;
       rows.splice(0, 1);
       return new Promise<Response>((resolve) => (answer = resolve));
