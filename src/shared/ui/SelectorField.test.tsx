@@ -109,6 +109,14 @@ describe('SelectorField', () => {
     expect(field()).toHaveValue('Joanna Smith');
   });
 
+  it('with keepsTypedText leaves the typed text as it is on blur', async () => {
+    render(<Harness keepsTypedText startText="Joanna Smith" />);
+    fireEvent.focus(field());
+    await typeText('Jo typed');
+    fireEvent.blur(field());
+    expect(field()).toHaveValue('Jo typed');
+  });
+
   it('keeps its own text when the screen holds none, and is named by a caption', async () => {
     render(
       <>

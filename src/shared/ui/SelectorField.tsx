@@ -33,6 +33,11 @@ export interface SelectorFieldProps extends DialogFieldProps {
   onDrop?: () => void;
   /** Offer the suggestions for the text as it is when the field gets the focus (default: only after typing). */
   openOnFocus?: boolean;
+  /**
+   * Leave the typed text as it is when the field loses the focus (default:
+   * the field shows the chosen name, else the starting text, again).
+   */
+  keepsTypedText?: boolean;
 }
 
 /**
@@ -57,6 +62,7 @@ export function SelectorField({
   startText = '',
   onDrop,
   openOnFocus = false,
+  keepsTypedText = false,
 }: SelectorFieldProps) {
   const [ownText, setOwnText] = useState(startText);
   const text = givenText ?? ownText;
@@ -123,6 +129,7 @@ export function SelectorField({
       }}
       onBlur={() => {
         close();
+        if (keepsTypedText) return;
         const shown = value ? value.name : startText;
         if (text !== shown) setText(shown);
       }}

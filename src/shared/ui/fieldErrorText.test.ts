@@ -1,4 +1,5 @@
 import {
+  lastPresentKeyMessages,
   fieldErrorMessage,
   firstKeyPresent,
   lastKeyPresent,
@@ -38,5 +39,21 @@ describe('field error answer texts', () => {
     expect(fieldErrorMessage(answer, 'minimum_hour', ' ')).toBe('A. B.');
     expect(firstKeyPresent(answer, KEYS)).toBe('attendance_date');
     expect(firstKeyPresent(null, KEYS)).toBeNull();
+  });
+});
+
+describe('lastPresentKeyMessages', () => {
+  const KEYS = ['non_field_errors', 'requested_date', 'description', 'employee_id'];
+  it.each<[unknown, string | null]>([
+    [{ requested_date: ['bad'], employee_id: ['e1', 'e2'] }, 'e1\ne2'],
+    [{ employee_id: ['e1'], requested_date: ['bad'] }, 'e1'],
+    [{ description: 'one text', other: ['x'] }, 'one text'],
+    [{ requested_date: ['d', 7, null, 'e'], employee_id: [] }, 'd\ne'],
+    [{ requested_date: ['d'], employee_id: [3] }, 'd'],
+    [{ detail: 'Not found.' }, null],
+    [{}, null],
+    [null, null],
+  ])('%j shows %j', (answer, shown) => {
+    expect(lastPresentKeyMessages(answer as Record<string, unknown> | null, KEYS)).toBe(shown);
   });
 });

@@ -50,3 +50,16 @@ export function fieldErrorMessage(answer: JsonRecord | null, key: string | null,
   const texts = key === null ? [] : fieldErrorTexts(answer, key);
   return texts.length > 0 ? texts.join(separator) : SOMETHING_WENT_WRONG;
 }
+
+/**
+ * The messages of the last of the keys, in their order, under which the
+ * answer holds at least one text, joined by "\n"; null when none holds one.
+ */
+export function lastPresentKeyMessages(answer: JsonRecord | null, keys: readonly string[]): string | null {
+  let found: string | null = null;
+  for (const key of keys) {
+    const texts = fieldErrorTexts(answer, key);
+    if (texts.length > 0) found = texts.join('\n');
+  }
+  return found;
+}
