@@ -10,6 +10,7 @@ import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
 import { SHIFT_SCREENS, type PlaceholderSpec, type ShiftKind } from './config';
 import { ShiftCard, ShiftDetailsDialog, type CardActions, type CardContext } from './ShiftCards';
+import { ShiftFormDialogs } from './ShiftFormDialogs';
 import { useShiftScreen, type ShiftScreenProps, type ShiftScreenState } from './useShiftScreen';
 
 const shimmer = { bgcolor: '#E0E0E0' } as const;
@@ -115,6 +116,7 @@ export default function ShiftScreen({ kind, ...props }: ShiftScreenProps & { kin
         onConfirm={() => void s.confirmDecision()}
         onClose={s.closeDecision}
       />
+      <ShiftFormDialogs config={config} forms={s.forms} selectors={s.selectors} />
       <SuccessAnimationDialog open={s.successMessage !== null} message={s.successMessage ?? ''} onClose={s.closeSuccess} />
       <MainTabBar initialIndex={-1} delayMs={0} notchMs={300} ownRecord={s.ownRecord} />
     </Box>

@@ -121,3 +121,22 @@ export async function sendAction(call: ActionCall, rowId: unknown): Promise<bool
   const answer = await request({ method: call.method, path: `${call.path}${id}${call.end}` });
   return answer.status === 200;
 }
+
+/**
+ * Sends a create or edit with its JSON body. An edit's row id that is not a
+ * whole number sends nothing (null); a failed call throws.
+ */
+export async function sendForm(
+  method: 'POST' | 'PUT',
+  path: string,
+  body: JsonRecord,
+  rowId?: unknown,
+): Promise<ApiResponse | null> {
+  let address = path;
+  if (rowId !== undefined) {
+    const id = pathId(rowId);
+    if (id === null) return null;
+    address = `${path}${id}/`;
+  }
+  return request({ method, path: address, json: body });
+}

@@ -67,6 +67,30 @@ export interface PlaceholderSpec {
   readonly cardHeight?: string;
 }
 
+/** The texts and call of one create or edit dialog. */
+export interface FormSpec {
+  readonly title: string;
+  /** The title's size in pt (default that of a dialog title). */
+  readonly titleSize?: number;
+  readonly secondHeading: string;
+  readonly secondLabel: string;
+  /** Shown under the second field when it has no valid pick (create only). */
+  readonly secondMessage?: string;
+  readonly dateHeading: string;
+  readonly dateLabel: string;
+  readonly dateHint?: string;
+  readonly dateMessage?: string;
+  readonly tillLabel?: string;
+  readonly tillHint?: string;
+  readonly tillMessage?: string;
+  /** Method and path; an edit puts the row's id and "/" after the path. */
+  readonly method: 'POST' | 'PUT';
+  readonly path: string;
+  /** The status that means accepted. */
+  readonly accepted: 200 | 201;
+  readonly message: string;
+}
+
 interface ScreenBase {
   readonly kind: ShiftKind;
   readonly title: string;
@@ -87,6 +111,12 @@ interface ScreenBase {
   readonly detailsName: NameSource;
   /** The decisions the screen offers (the rotating screens: delete alone). */
   readonly decisions: Readonly<Partial<Record<DecisionKind, DecisionSpec>>>;
+  /** The second field's id key (body, error keys, the row's fallback) and name key in the row. */
+  readonly idKey: string;
+  readonly nameKey: string;
+  /** The choices of the second field. */
+  readonly secondSelector: SelectorKey;
+  readonly editForm: FormSpec;
 }
 
 export interface RequestScreenConfig extends ScreenBase {
@@ -95,13 +125,23 @@ export interface RequestScreenConfig extends ScreenBase {
   /** The work-type card: a fixed height, rows in plain dark grey 8 px apart, one line each. */
   readonly compactCard: boolean;
   readonly detailsHeight: string;
+  readonly createForm: FormSpec;
+  /** What the edit's Requested Till shows for a request without an end. */
+  readonly noEnd: string;
 }
 
 export interface RotatingScreenConfig extends ScreenBase {
   readonly variant: 'rotating';
   /** The debug line, before the status, of a refused employee page. */
   readonly employeeFailureLine: string;
+  /** The employee choices begin with a blank one. */
+  readonly blankEmployee: boolean;
 }
+
+/** The error keys a refused request create or edit is read under, in order. */
+export const requestErrorKeys = (idKey: string) => ['non_field_errors', 'requested_date', 'requested_till', 'description', idKey, 'employee_id'];
+/** The error keys a refused rotating edit is read under, in order. */
+export const rotatingErrorKeys = (idKey: string) => ['non_field_errors', 'rotate_after_day', 'based_on', 'start_date', idKey, 'employee_id'];
 
 export type ShiftScreenConfig = RequestScreenConfig | RotatingScreenConfig;
 
@@ -118,6 +158,22 @@ const ROTATING_SHIFT: RotatingScreenConfig = {
   startCalls: ['permissionChecks', 'accessChecks', 'list', 'employees', 'employeeDetails', 'rotatingShifts'],
   noun: 'rotating shift',
   employeeFailureLine: 'Failed to fetch employees: ',
+  blankEmployee: true,
+  idKey: 'rotating_shift_id',
+  nameKey: 'rotating_shift_name',
+  secondSelector: 'rotatingShifts',
+  editForm: {
+    title: 'Edit Rotating Shift',
+    titleSize: 21,
+    secondHeading: 'Rotating Shift',
+    secondLabel: 'Search Rotating Shift',
+    dateHeading: 'Start Date',
+    dateLabel: 'Select a Start Date',
+    method: 'PUT',
+    path: '/api/base/rotating-shift-assigns/',
+    accepted: 200,
+    message: 'Shift Updated Successfully',
+  },
   cardName: 'employeeDetails',
   detailsName: 'screen',
   cardRows: [
@@ -156,6 +212,22 @@ const ROTATING_WORK_TYPE: RotatingScreenConfig = {
   startCalls: ['employeeDetails', 'permissionChecks', 'accessChecks', 'list', 'employees', 'workTypes', 'rotatingWorkTypes'],
   noun: 'rotating work type',
   employeeFailureLine: 'Error: ',
+  blankEmployee: false,
+  idKey: 'rotating_work_type_id',
+  nameKey: 'rotating_work_type_name',
+  secondSelector: 'rotatingWorkTypes',
+  editForm: {
+    title: 'Edit Rotating WorkType',
+    titleSize: 17,
+    secondHeading: 'Requesting Work Type',
+    secondLabel: 'Search Requesting WorkType',
+    dateHeading: 'Start Date',
+    dateLabel: 'Select a Start Date',
+    method: 'PUT',
+    path: '/api/base/rotating-worktype-assigns/',
+    accepted: 200,
+    message: 'Work Type Updated Successfully',
+  },
   cardName: 'employeeDetails',
   detailsName: 'screen',
   cardRows: [
@@ -193,6 +265,42 @@ const SHIFT_REQUEST: RequestScreenConfig = {
   startCalls: ['permissionChecks', 'approveRejectChecks', 'list', 'ownEmployee', 'employeeDetails', 'workTypes', 'shifts'],
   noun: 'shift request',
   approvePermissionPath: '/api/base/shift-request-approve-permission-check/',
+  idKey: 'shift_id',
+  nameKey: 'shift_name',
+  secondSelector: 'shifts',
+  noEnd: 'None',
+  createForm: {
+    title: 'Add Shift Request',
+    secondHeading: 'Requesting Shift',
+    secondLabel: 'Search a Shift',
+    secondMessage: 'Please Select a Shift',
+    dateHeading: 'Requested Date',
+    dateLabel: 'Requested Date',
+    dateHint: 'Select a Requested Date',
+    dateMessage: 'Please select a Requested date',
+    tillLabel: 'Requested Till',
+    tillHint: 'Select a Requested Till',
+    tillMessage: 'Please select a Requested Till',
+    method: 'POST',
+    path: '/api/base/shift-requests/',
+    accepted: 201,
+    message: 'Shift Created Successfully',
+  },
+  editForm: {
+    title: 'Edit Shift Request',
+    titleSize: 21,
+    secondHeading: 'Requesting Shift',
+    secondLabel: 'Search Requesting Shift',
+    dateHeading: 'Requested Date',
+    dateLabel: 'Select Requested Date',
+    dateMessage: 'Please select a Requested Date',
+    tillLabel: 'Select Requested Till',
+    tillMessage: 'Please select a Requested Till',
+    method: 'PUT',
+    path: '/api/base/shift-requests/',
+    accepted: 200,
+    message: 'Shift Updated Successfully',
+  },
   cardName: 'employeeDetails',
   detailsName: 'screen',
   compactCard: false,
@@ -243,6 +351,41 @@ const WORK_TYPE_REQUEST: RequestScreenConfig = {
   startCalls: ['permissionChecks', 'approveRejectChecks', 'list', 'employeeDetails', 'ownEmployee', 'workTypes'],
   noun: 'work type request',
   approvePermissionPath: '/api/base/worktype-request-approve-permission-check/',
+  idKey: 'work_type_id',
+  nameKey: 'work_type_name',
+  secondSelector: 'workTypes',
+  noEnd: '',
+  createForm: {
+    title: 'Add WorkType',
+    secondHeading: 'Requesting Work Type',
+    secondLabel: 'Search Requesting Work Type',
+    secondMessage: 'Please Select a Requesting Work Type',
+    dateHeading: 'Requested Date',
+    dateLabel: 'Choose Requested date',
+    dateHint: 'Select a Requested Date',
+    dateMessage: 'Please select a Requested date',
+    tillLabel: 'Choose Requested Till',
+    tillHint: 'Select a Requested Till',
+    tillMessage: 'Please select a Requested Till',
+    method: 'POST',
+    path: '/api/base/worktype-requests/',
+    accepted: 201,
+    message: 'WorkType Created Successfully',
+  },
+  editForm: {
+    title: 'Edit WorkType',
+    secondHeading: 'Requesting Work Type',
+    secondLabel: 'Search Work Type',
+    dateHeading: 'Requested Date',
+    dateLabel: 'Choose a Requested Date',
+    dateMessage: 'Please Choose a Requested date',
+    tillLabel: 'Choose a Requested Till',
+    tillMessage: 'Please Choose a Requested Till',
+    method: 'PUT',
+    path: '/api/base/worktype-requests/',
+    accepted: 200,
+    message: 'WorkType Updated Successfully',
+  },
   cardName: 'row',
   detailsName: 'employeeDetails',
   compactCard: true,

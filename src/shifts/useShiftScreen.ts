@@ -17,6 +17,8 @@ import {
   permissionChecks,
   sendAction,
 } from './api';
+import { BLANK_ENTRY } from './forms';
+import { useShiftForms } from './useShiftForms';
 import { ARRAY_SELECTORS, type DecisionKind, type SelectorKey, type ShiftKind, type ShiftScreenConfig, type StartCall } from './config';
 
 /** What a shift screen is opened with. */
@@ -39,9 +41,6 @@ export interface PendingDecision {
   readonly fromDetails: boolean;
 }
 
-/** The create or edit dialog asked for (drawn by the dialogs of the screen). */
-export type FormRequest = { readonly kind: 'create' } | { readonly kind: 'edit'; readonly row: JsonRecord };
-
 /**
  * Whether the stored employee id is the whole number that `employeeId`
  * spells ("007" is 7); text that is not a whole number, or no stored id,
@@ -52,13 +51,15 @@ export function isOwnEmployee(storedId: number | null, employeeId: string): bool
   return Number(employeeId) === storedId;
 }
 
-const EMPTY_SELECTORS: Readonly<Record<SelectorKey, readonly SelectorEntry[]>> = {
-  employees: [],
-  rotatingShifts: [],
-  rotatingWorkTypes: [],
-  workTypes: [],
-  shifts: [],
-};
+/**
+ * The choices at start: none, but the employee field of a request screen
+ * offers a blank choice until the own entry has come, and the rotating
+ * shift screen's always begins with one.
+ */
+function startSelectors(config: ShiftScreenConfig): Readonly<Record<SelectorKey, readonly SelectorEntry[]>> {
+  const blank = config.variant === 'request' || config.blankEmployee;
+  return { employees: blank ? [BLANK_ENTRY] : [], rotatingShifts: [], rotatingWorkTypes: [], workTypes: [], shifts: [] };
+}
 
 /**
  * One shift screen of one employee: its list, the shown employee's record,
@@ -74,7 +75,7 @@ export function useShiftScreen(config: ShiftScreenConfig, props: ShiftScreenProp
 
   const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
   const [employeeDetails, setEmployeeDetails] = useState<JsonRecord | null>(null);
-  const [selectors, setSelectors] = useState(EMPTY_SELECTORS);
+  const [selectors, setSelectors] = useState(() => startSelectors(config));
   const [hasCreatePermission, setHasCreatePermission] = useState(false);
   const [isCreateVisible, setIsCreateVisible] = useState(false);
   const [details, setDetails] = useState<JsonRecord | null>(null);
@@ -82,7 +83,6 @@ export function useShiftScreen(config: ShiftScreenConfig, props: ShiftScreenProp
   const [pending, setPending] = useState<PendingDecision | null>(null);
   const [isDecisionOpen, setIsDecisionOpen] = useState(false);
   const [successMessage, setSuccessMessage] = useState<string | null>(props.successMessage ?? null);
-  const [form, setForm] = useState<FormRequest | null>(null);
   /** The double-tap guard of every action dialog: armed by each control that opens one. */
   const isSaveEnabled = useRef(true);
 
@@ -114,7 +114,11 @@ export function useShiftScreen(config: ShiftScreenConfig, props: ShiftScreenProp
       employees: () => {
         if (config.variant !== 'rotating') return;
         quietly('Employee selector', () =>
-          getEmployees(config.employeeFailureLine, (entries) => setSelector('employees', entries), open),
+          getEmployees(
+            config.employeeFailureLine,
+            (entries) => setSelector('employees', config.blankEmployee ? [BLANK_ENTRY, ...entries] : entries),
+            open,
+          ),
         );
       },
       ownEmployee: () =>
@@ -174,17 +178,8 @@ export function useShiftScreen(config: ShiftScreenConfig, props: ShiftScreenProp
   }, []);
   const closeDecision = useCallback(() => setIsDecisionOpen(false), []);
 
-  const openCreate = useCallback(() => {
-    isSaveEnabled.current = true;
-    setForm({ kind: 'create' });
-  }, []);
-  const openEdit = useCallback((row: JsonRecord) => {
-    isSaveEnabled.current = true;
-    setForm({ kind: 'edit', row });
-  }, []);
-  const closeForm = useCallback(() => setForm(null), []);
-
   const { removeRows, reloadPage, reset } = list;
+  const forms = useShiftForms({ config, props, page, pageOf, isSaveEnabledRef: isSaveEnabled, reset, showMessage: setSuccessMessage });
   const pendingRef = useRef<PendingDecision | null>(null);
   useEffect(() => {
     pendingRef.current = isDecisionOpen ? pending : null;
@@ -244,10 +239,9 @@ export function useShiftScreen(config: ShiftScreenConfig, props: ShiftScreenProp
     confirmDecision,
     successMessage,
     closeSuccess: useCallback(() => setSuccessMessage(null), []),
-    form,
-    openCreate,
-    openEdit,
-    closeForm,
+    forms,
+    openCreate: forms.openCreate,
+    openEdit: forms.openEdit,
     isSaveEnabled,
   };
 }
