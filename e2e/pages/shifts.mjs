@@ -95,3 +95,46 @@ export class ShiftPage extends PageModel {
     return this.top().getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label, exact: true });
   }
 }
+
+/** A create or edit dialog of a shift screen, by its title. */
+export class ShiftFormDialog {
+  constructor(screen, title) {
+    this.screen = screen;
+    this.page = screen.page;
+    this.root = screen.top().getByRole('dialog').filter({ has: this.page.getByText(title, { exact: true }) });
+  }
+
+  /** A field by the caption above it ("Employee", "Requesting Shift", "Requested Date"). */
+  field(caption) {
+    return this.root.getByLabel(caption, { exact: true });
+  }
+
+  /** Types into a type-ahead and picks the suggestion of that name. */
+  async pick(caption, typed, name) {
+    await this.field(caption).fill(typed);
+    await this.page.getByRole('option', { name, exact: true }).click();
+  }
+
+  /** Opens a date field's picker and takes a day of the month it shows (today's). */
+  async pickDay(caption, day) {
+    await this.field(caption).click();
+    const picker = this.page.getByRole('dialog').filter({ has: this.page.getByRole('gridcell') });
+    await picker.getByRole('gridcell', { name: String(day), exact: true }).click();
+    await picker.getByRole('button', { name: 'OK', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
+  save() {
+    return this.root.getByRole('button', { name: 'Save', exact: true }).click();
+  }
+
+  /** The server's messages at the top. */
+  serverText() {
+    return this.root.getByRole('alert');
+  }
+
+  /** The field messages shown. */
+  messages() {
+    return this.root.locator('.MuiFormHelperText-root').allInnerTexts();
+  }
+}

@@ -95,7 +95,8 @@ interface ChoiceFieldProps {
   label: string;
   entries: readonly SelectorEntry[];
   choice: Choice;
-  onChange: (choice: Choice) => void;
+  /** Changes the choice from what it is now (text and pick may change in one turn). */
+  onChange: (change: (now: Choice) => Choice) => void;
   onPick?: () => void;
   errorText?: string | null;
 }
@@ -109,11 +110,12 @@ function ChoiceField({ caption, label, entries, choice, onChange, onPick, errorT
           label={label}
           labelledBy={id}
           entries={entries}
-          value={choice.pick}
+          // A pick stands only while the text is its name, so choosing it again after typing over it counts.
+          value={choice.pick !== null && choice.pick.name === choice.text ? choice.pick : null}
           text={choice.text}
-          onTextChange={(text) => onChange({ ...choice, text })}
+          onTextChange={(text) => onChange((now) => ({ ...now, text }))}
           onChoose={(entry) => {
-            onChange({ text: entry.name, pick: entry });
+            onChange(() => ({ text: entry.name, pick: entry }));
             onPick?.();
           }}
           keepsTypedText
@@ -161,14 +163,14 @@ function RequestFields({ spec, values, onValues, flags, onFlags, employees, seco
         label="Search Employee"
         entries={employees}
         choice={values.employee}
-        onChange={(employee) => onValues((now) => ({ ...now, employee }))}
+        onChange={(change) => onValues((now) => ({ ...now, employee: change(now.employee) }))}
       />
       <ChoiceField
         caption={spec.secondHeading}
         label={spec.secondLabel}
         entries={seconds}
         choice={values.second}
-        onChange={(second) => onValues((now) => ({ ...now, second }))}
+        onChange={(change) => onValues((now) => ({ ...now, second: change(now.second) }))}
         onPick={() => onFlags((now) => ({ ...now, second: false }))}
         errorText={message(flags.second, spec.secondMessage)}
       />
@@ -233,14 +235,14 @@ function RotatingFields({ spec, values, onValues, employees, seconds }: Rotating
         label="Search Employee"
         entries={employees}
         choice={values.employee}
-        onChange={(employee) => onValues((now) => ({ ...now, employee }))}
+        onChange={(change) => onValues((now) => ({ ...now, employee: change(now.employee) }))}
       />
       <ChoiceField
         caption={spec.secondHeading}
         label={spec.secondLabel}
         entries={seconds}
         choice={values.second}
-        onChange={(second) => onValues((now) => ({ ...now, second }))}
+        onChange={(change) => onValues((now) => ({ ...now, second: change(now.second) }))}
       />
       <CaptionedDate
         caption={spec.dateHeading}
@@ -249,14 +251,13 @@ function RotatingFields({ spec, values, onValues, employees, seconds }: Rotating
         onPick={(startDate) => onValues((now) => ({ ...now, startDate }))}
       />
       <Captioned caption="Based On">
-        {(id) => (
+        {() => (
           <TextField
             select
             fullWidth
             label="Choose Based On"
             value={BASIS_CHOICES.some(([, v]) => v === values.basedOn) ? values.basedOn : ''}
             onChange={(event) => onValues((now) => ({ ...now, basedOn: event.target.value }))}
-            slotProps={{ select: { 'aria-labelledby': id } as object }}
           >
             {BASIS_CHOICES.map(([label, value]) => (
               <MenuItem key={value} value={value}>

@@ -1,13 +1,13 @@
 // Shifts: one employee's rotating shift and rotating work type assignments and
 // shift and work-type requests, their selectors and permission checks, the
-// decisions (approve, reject) and deletes.
+// decisions (approve, reject) and deletes, the two creates and the edits.
 //
 // The four lists page by "employee_id", 10 rows a page, a page past the last
 // answering 404. Paths keep the real server's slashes exactly: the shift
 // request decisions end with the id, every other action with "/". Rows live in
 // `state.shiftRequests`, `state.workTypeRequests`, `state.rotatingShiftAssigns`
 // and `state.rotatingWorkTypeAssigns`, made from the seed below on first use.
-import { forbidden, listPage, notFound, ok } from '../http.mjs';
+import { badRequest, created, forbidden, listPage, notFound, ok } from '../http.mjs';
 import { byId } from './employees.mjs';
 import { mayUse } from './checks.mjs';
 
@@ -184,6 +184,60 @@ function remove(rowsOf) {
   };
 }
 
+/** A JSON body's id text as a number, or undefined. */
+const idOf = (value) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined);
+
+/**
+ * A create (`kind` 'shift' or 'workType'): the body's ids are texts; the new
+ * request is pending, its previous shift or work type the employee's own.
+ */
+function createRequest(rowsOf, kind) {
+  const idKey = kind === 'shift' ? 'shift_id' : 'work_type_id';
+  return (ctx) => {
+    const body = ctx.body?.json ?? {};
+    const employeeId = idOf(body.employee_id);
+    const targetId = idOf(body[idKey]);
+    const missing = {};
+    if (employeeId === undefined) missing.employee_id = ['This field is required.'];
+    if (targetId === undefined) missing[idKey] = ['This field is required.'];
+    if (Object.keys(missing).length > 0) return badRequest(missing);
+    const rows = rowsOf(ctx.state);
+    const work = ctx.state.workInfo.find((w) => w.employee_id === employeeId);
+    const row = {
+      id: rows.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+      employee_id: employeeId,
+      requested_date: body.requested_date ?? null,
+      requested_till: body.requested_till ?? null,
+      description: body.description ?? null,
+      canceled: false,
+      approved: false,
+    };
+    if (kind === 'shift') Object.assign(row, { shift_id: targetId, previous_shift_id: work?.shift_id ?? null, is_permanent_shift: false });
+    else Object.assign(row, { work_type_id: targetId, previous_work_type_id: work?.work_type_id ?? null, is_permanent_work_type: false });
+    rows.push(row);
+    return created({ ...row });
+  };
+}
+
+/** An edit: the body's keys replace the row's (ids from their texts); a rotating edit may give the row to another employee. */
+function update(rowsOf, idKeys) {
+  return (ctx) => {
+    const row = byId(rowsOf(ctx.state), ctx.params.id);
+    if (!row) return notFound();
+    for (const [key, value] of Object.entries(ctx.body?.json ?? {})) {
+      if (idKeys.includes(key)) {
+        const id = idOf(value);
+        if (id !== undefined) row[key] = id;
+      } else if (key === 'rotate_after_day') {
+        row[key] = /^\d+$/.test(String(value)) ? Number(value) : value;
+      } else {
+        row[key] = value;
+      }
+    }
+    return ok({ ...row });
+  };
+}
+
 const REJECTED = { canceled: true, approved: false };
 const APPROVED = { approved: true, canceled: false };
 
@@ -212,4 +266,11 @@ export default function shifts(router) {
   router.delete('/api/base/worktype-requests/:id/', remove(workTypeRequestsOf));
   router.delete('/api/base/rotating-shift-assigns/:id/', remove(rotatingShiftAssignsOf));
   router.delete('/api/base/rotating-worktype-assigns/:id/', remove(rotatingWorkTypeAssignsOf));
+
+  router.post('/api/base/shift-requests/', createRequest(shiftRequestsOf, 'shift'));
+  router.post('/api/base/worktype-requests/', createRequest(workTypeRequestsOf, 'workType'));
+  router.put('/api/base/shift-requests/:id/', update(shiftRequestsOf, ['employee_id', 'shift_id']));
+  router.put('/api/base/worktype-requests/:id/', update(workTypeRequestsOf, ['employee_id', 'work_type_id']));
+  router.put('/api/base/rotating-shift-assigns/:id/', update(rotatingShiftAssignsOf, ['employee_id', 'rotating_shift_id']));
+  router.put('/api/base/rotating-worktype-assigns/:id/', update(rotatingWorkTypeAssignsOf, ['employee_id', 'rotating_work_type_id']));
 }
