@@ -352,3 +352,64 @@ describe('decisions and deletes', () => {
     expect(within(dialog).getByText('Not Active')).toBeInTheDocument();
   });
 });
+
+describe('edit dialogs', () => {
+  const dialogNamed = (title: string) => screen.getByText(title).closest<HTMLElement>('[role="dialog"]')!;
+  const saveIn = (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: 'Save', hidden: true }));
+
+  it('a request edit without an answer, or refused without field keys, stays open with its text; a later 200 opens a fresh screen', async () => {
+    const answers: Answer[] = ['drop', jsonAnswer(403, { detail: 'Not yours.' }), jsonAnswer(400, '<html></html>'), jsonAnswer(200, {})];
+    serve('shiftRequest', [request(5, { description: 'old', requested_till: null, shift_id: 2 })], (method) =>
+      method === 'PUT' ? answers.shift() : undefined,
+    );
+    const view = await open('shiftRequest');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Edit this shift request' }));
+    const dialog = dialogNamed('Edit Shift Request');
+    const description = within(dialog).getByRole('textbox', { name: 'Description', hidden: true });
+    fireEvent.change(description, { target: { value: 'new' } });
+
+    saveIn(dialog);
+    await waitFor(() => expect(within(dialog).getByRole('alert', { hidden: true })).toHaveTextContent('Something went wrong. Please try again.'));
+    expect(description).toHaveValue('new');
+    saveIn(dialog);
+    await waitFor(() => expect(within(dialog).getByRole('alert', { hidden: true })).toHaveTextContent('Not yours.'));
+    saveIn(dialog);
+    await waitFor(() => expect(within(dialog).getByRole('alert', { hidden: true })).toHaveTextContent('Something went wrong. Please try again.'));
+    saveIn(dialog);
+    await waitFor(() => expect(view.names()).toEqual(['root', 'shiftRequest']));
+    const puts = sent.filter((s) => s.method === 'PUT');
+    expect(puts.map((s) => s.path)).toEqual(Array(4).fill('/api/base/shift-requests/5/'));
+    expect(puts[3].body).toBe('{"employee_id":"7","requested_date":"2025-05-05","requested_till":null,"description":"new","shift_id":"2"}');
+  });
+
+  it('a rotating edit whose employee field took the blank choice sends the row\'s employee', async () => {
+    serve('rotatingShift', [request(9, { rotating_shift_id: 1, rotating_shift_name: 'Day and Night', based_on: 'weekly', rotate_after_day: 3, start_date: '2025-02-01' })], (method, url) => {
+      if (url.pathname.startsWith('/api/base/rotating-shift-create-permission-check/')) return jsonAnswer(200, {});
+      if (url.pathname === '/api/employee/employee-selector') {
+        return url.searchParams.get('page') === '1'
+          ? jsonAnswer(200, { results: [{ id: 3, employee_first_name: 'Bo', employee_last_name: 'Ek' }], count: 1 })
+          : jsonAnswer(404, {});
+      }
+      return method === 'PUT' ? jsonAnswer(200, {}) : undefined;
+    });
+    await open('rotatingShift');
+    await waitFor(() => expect(within(cards()[0]).getByRole('button', { name: 'Edit this rotating shift' })).toBeInTheDocument());
+    await waitFor(() => expect(sent.some((s) => s.path === '/api/employee/employee-selector?page=2')).toBe(true));
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Edit this rotating shift' }));
+    const dialog = dialogNamed('Edit Rotating Shift');
+    const employee = within(dialog).getByRole('combobox', { name: 'Employee', hidden: true });
+    expect(employee).toHaveValue('Ann Lee');
+    fireEvent.focus(employee);
+    fireEvent.change(employee, { target: { value: '' } });
+    const options = await screen.findAllByRole('option', { hidden: true });
+    expect(options.map((o) => o.textContent)).toEqual(['', 'Bo Ek']);
+    fireEvent.click(options[0]);
+    expect(employee).toHaveValue('');
+    saveIn(dialog);
+    await waitFor(() => expect(screen.getByText('Shift Updated Successfully')).toBeInTheDocument());
+    expect(sent.filter((s) => s.method === 'PUT').map((s) => s.body)).toEqual([
+      '{"employee_id":"7","rotating_shift_id":"1","start_date":"2025-02-01","based_on":"weekly","rotate_after_day":"3"}',
+    ]);
+  });
+});
