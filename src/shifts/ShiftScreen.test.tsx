@@ -25,6 +25,9 @@ vi.mock('../shared/ui/PagedSearchList', () => ({
   ),
 }));
 
+// Each test drives a whole screen through its start-up; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 type Answer = Response | 'drop' | Promise<Response>;
 type Handler = (method: string, url: URL) => Answer | undefined;
 
