@@ -9,7 +9,7 @@ import { accent } from '../app/theme';
 import type { JsonRecord } from '../shared/api';
 import { RecordHeader } from '../shared/ui/RecordHeader';
 import { CONFIRM_GREEN } from '../shared/ui/ConfirmationDialog';
-import type { DecisionKind, RequestScreenConfig, ShiftScreenConfig, ValueRowSpec } from './config';
+import type { DecisionKind, ShiftScreenConfig, ValueRowSpec } from './config';
 import { badgeLine, nameLine, photoOf, requestControls, rowValue, type ButtonState } from './records';
 
 /** What a card or details dialog reads besides its row. */
@@ -243,6 +243,3 @@ export function ShiftDetailsDialog({ row, context, onClose, onDecide }: DetailsP
     </Dialog>
   );
 }
-
-/** Whether a screen's config is one of the request screens (for callers that need the narrower type). */
-export const isRequestScreen = (config: ShiftScreenConfig): config is RequestScreenConfig => config.variant === 'request';

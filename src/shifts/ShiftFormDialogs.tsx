@@ -126,6 +126,40 @@ function ChoiceField({ caption, label, entries, choice, onChange, onPick, errorT
   );
 }
 
+interface ChoiceFieldsProps<V extends { employee: Choice; second: Choice }> {
+  spec: FormSpec;
+  values: V;
+  onValues: (change: (now: V) => V) => void;
+  employees: readonly SelectorEntry[];
+  seconds: readonly SelectorEntry[];
+  onSecondPick?: () => void;
+  secondError?: string | null;
+}
+
+/** The two type-ahead fields every dialog begins with: the employee, then the shift or work type. */
+function ChoiceFields<V extends { employee: Choice; second: Choice }>({ spec, values, onValues, employees, seconds, onSecondPick, secondError }: ChoiceFieldsProps<V>) {
+  return (
+    <>
+      <ChoiceField
+        caption="Employee"
+        label="Search Employee"
+        entries={employees}
+        choice={values.employee}
+        onChange={(change) => onValues((now) => ({ ...now, employee: change(now.employee) }))}
+      />
+      <ChoiceField
+        caption={spec.secondHeading}
+        label={spec.secondLabel}
+        entries={seconds}
+        choice={values.second}
+        onChange={(change) => onValues((now) => ({ ...now, second: change(now.second) }))}
+        onPick={onSecondPick}
+        errorText={secondError}
+      />
+    </>
+  );
+}
+
 interface DateProps {
   caption: string;
   label?: string;
@@ -158,21 +192,14 @@ function RequestFields({ spec, values, onValues, flags, onFlags, employees, seco
   const message = (shown: boolean, text?: string) => (shown && text ? text : null);
   return (
     <>
-      <ChoiceField
-        caption="Employee"
-        label="Search Employee"
-        entries={employees}
-        choice={values.employee}
-        onChange={(change) => onValues((now) => ({ ...now, employee: change(now.employee) }))}
-      />
-      <ChoiceField
-        caption={spec.secondHeading}
-        label={spec.secondLabel}
-        entries={seconds}
-        choice={values.second}
-        onChange={(change) => onValues((now) => ({ ...now, second: change(now.second) }))}
-        onPick={() => onFlags((now) => ({ ...now, second: false }))}
-        errorText={message(flags.second, spec.secondMessage)}
+      <ChoiceFields
+        spec={spec}
+        values={values}
+        onValues={onValues}
+        employees={employees}
+        seconds={seconds}
+        onSecondPick={() => onFlags((now) => ({ ...now, second: false }))}
+        secondError={message(flags.second, spec.secondMessage)}
       />
       <CaptionedDate
         caption={spec.dateHeading}
@@ -230,20 +257,7 @@ function RotatingFields({ spec, values, onValues, employees, seconds }: Rotating
   const step = (direction: 'up' | 'down') => onValues((now) => ({ ...now, rotateAfterDay: stepDays(now.rotateAfterDay, direction) }));
   return (
     <>
-      <ChoiceField
-        caption="Employee"
-        label="Search Employee"
-        entries={employees}
-        choice={values.employee}
-        onChange={(change) => onValues((now) => ({ ...now, employee: change(now.employee) }))}
-      />
-      <ChoiceField
-        caption={spec.secondHeading}
-        label={spec.secondLabel}
-        entries={seconds}
-        choice={values.second}
-        onChange={(change) => onValues((now) => ({ ...now, second: change(now.second) }))}
-      />
+      <ChoiceFields spec={spec} values={values} onValues={onValues} employees={employees} seconds={seconds} />
       <CaptionedDate
         caption={spec.dateHeading}
         label={spec.dateLabel}
