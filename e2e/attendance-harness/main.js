@@ -23,7 +23,7 @@ window.routeHarness = {
   },
   /** Pushes a page that has no route name, by its export in src/app (`ShiftRequestPage`) and its arguments. */
   pushPage(exportName, name, ...args) {
-    void stack.pushPage(shiftPages[exportName](...args), name);
+    void stack.pushPage(() => shiftPages[exportName](...args), name);
   },
   names: () => stack.getEntries().map((entry) => entry.name),
 };

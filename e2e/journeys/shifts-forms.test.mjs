@@ -74,10 +74,10 @@ describe('shift screen dialogs', { concurrency: 3 }, () => {
       sent[2],
       '{"employee_id":"1","requested_date":"2026-12-05","requested_till":"2026-12-08","description":"swap","shift_id":"2"}',
     );
-    assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest', 'shiftRequest']);
+    assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request', 'Shift Request']);
     await expectHidden(screen.top().getByText('Shift Created Successfully', { exact: true }));
     await screen.back();
-    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest']));
+    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request']));
     await eventually(async () => assert.equal(await screen.cards().count(), 6));
   });
 
@@ -105,7 +105,7 @@ describe('shift screen dialogs', { concurrency: 3 }, () => {
       put[0].bodyText,
       '{"employee_id":"1","requested_date":"2026-12-03","requested_till":null,"description":"Mornings","shift_id":"2"}',
     );
-    assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest', 'shiftRequest']);
+    assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request', 'Shift Request']);
   });
 
   journey('edit a rotating shift: nothing changed sends five texts, the list is read from page 1 again; a refusal keeps the entries', async ({ openApp }) => {

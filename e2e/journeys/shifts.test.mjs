@@ -43,7 +43,7 @@ describe('shift screens', { concurrency: 4 }, () => {
     await eventually(async () => assert.equal(await screen.placeholderCards().count(), 10));
     // Before the own record has come, "Profile" opens nothing.
     await screen.bottomBarItem('Profile').click();
-    assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest']);
+    assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request']);
 
     await expectVisible(screen.cards());
     assert.equal(await screen.cards().count(), 5);
@@ -92,7 +92,7 @@ describe('shift screens', { concurrency: 4 }, () => {
     assert.equal(server.log.find('GET', '/api/employee/employees/1').length, 2);
 
     await screen.bottomBarItem('Profile').click();
-    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest', '/employees_form']));
+    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request', '/employees_form']));
   });
 
   journey('approve from a card: one PUT without a slash or body for a double tap, a fresh screen under the message, the request once beneath', async ({ openApp }) => {
@@ -106,12 +106,12 @@ describe('shift screens', { concurrency: 4 }, () => {
     await expectVisible(screen.top().getByText('Shift Request Approved Successfully', { exact: true }));
     const puts = sent(server, 'PUT', '/api/base/');
     assert.deepEqual(puts.map((e) => [e.url, e.bodyText]), [['/api/base/shift-request-approve/2', '']]);
-    assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest', 'shiftRequest']);
+    assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request', 'Shift Request']);
     await expectVisible(screen.title());
     await expectHidden(screen.top().getByText('Shift Request Approved Successfully', { exact: true }));
 
     await screen.back();
-    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest']));
+    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request']));
     const approved = screen.cards().filter({ hasText: '2025-05-12' });
     await eventually(async () => {
       assert.equal(await approved.count(), 1);
@@ -139,7 +139,7 @@ describe('shift screens', { concurrency: 4 }, () => {
     assert.deepEqual(sent(server, 'PUT', '/api/base/').map((e) => e.url), ['/api/base/worktype-requests-cancel/102/']);
 
     await screen.back();
-    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'workTypeRequest']));
+    await eventually(async () => assert.deepEqual(await stackNames(app.page), ['harness', 'Work Type Request']));
     await expectVisible(screen.details().getByText('Work Type', { exact: true }));
     assert.equal(await screen.confirmation().count(), 0);
   });
@@ -153,7 +153,7 @@ describe('shift screens', { concurrency: 4 }, () => {
     await reject();
     await screen.continueButton().click();
     await expectHidden(screen.dialog());
-    assert.deepEqual(await stackNames(app.page), ['harness', 'shiftRequest']);
+    assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request']);
     assert.equal(await screen.top().getByText('Shift Request Rejected Successfully').count(), 0);
     dropping.remove();
     const tries = sent(server, 'POST', '/api/base/').length;
@@ -244,6 +244,6 @@ describe('shift screens', { concurrency: 4 }, () => {
       sent(server, 'DELETE', '/api/base/').map((e) => e.url),
       Array(2).fill('/api/base/rotating-shift-assigns/526/'),
     );
-    assert.deepEqual(await stackNames(app.page), ['harness', 'rotatingShift']);
+    assert.deepEqual(await stackNames(app.page), ['harness', 'Rotating Shift']);
   });
 });

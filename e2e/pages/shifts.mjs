@@ -3,7 +3,7 @@
 // locator looks only at the page on top of the stack.
 import { PageModel, scrollToVeryEnd } from './base.mjs';
 
-/** Page name, export of src/app/shiftPages.tsx and title of each screen. */
+/** The export of src/app/shiftPages.tsx and the title (also the page's name) of each screen. */
 export const SHIFT_SCREENS = Object.freeze({
   rotatingShift: { exportName: 'RotatingShiftPage', title: 'Rotating Shift' },
   rotatingWorkType: { exportName: 'RotatingWorkTypePage', title: 'Rotating Work Type' },
@@ -21,9 +21,9 @@ export class ShiftPage extends PageModel {
 
   /** Pushes the screen for an employee in the harness and waits until its title shows. */
   async open(employeeId, employeeName) {
-    const { exportName } = SHIFT_SCREENS[this.kind];
+    const { exportName, title } = SHIFT_SCREENS[this.kind];
     await this.page.waitForFunction(() => Boolean(window.routeHarness), null, { timeout: 10_000 });
-    await this.page.evaluate(([e, k, id, name]) => window.routeHarness.pushPage(e, k, id, name), [exportName, this.kind, employeeId, employeeName]);
+    await this.page.evaluate(([e, k, id, name]) => window.routeHarness.pushPage(e, k, id, name), [exportName, title, employeeId, employeeName]);
     await this.waitForShown();
   }
 

@@ -4,7 +4,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import { badgeOf, DETAIL_ROWS, displayName, photoPath, type AttendanceRecord } from './attendanceRecord';
 import { valueText } from '../shared/api';
 import { hasRecordActions } from './AttendanceRecordCard';
-import { RecordHeader, ValueRow } from '../shared/ui/RecordHeader';
+import { RecordHeader } from '../shared/ui/RecordHeader';
+import { ValueRow } from '../shared/ui/ValueRow';
 import type { AttendanceTab } from './tabs';
 
 interface Props {

@@ -19,11 +19,11 @@ import { readText, type JsonRecord } from '../shared/api';
 import type { ListState } from '../shared/list/pagedSearchList';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
+import { EmptyListView } from '../shared/ui/EmptyListView';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { recordKey, type AttendanceRecord } from './attendanceRecord';
 import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
-import { EmptyAttendanceView } from './AttendanceTabList';
 import { MailDialog, offlineEmployeeName } from './MailDialog';
 import { responsiveFontSize } from './offlinePages';
 import { OverviewRecordCard, OverviewRecordDialog } from './OverviewRecordCard';
@@ -169,7 +169,7 @@ function OverviewTabs({ s, fontSize }: { s: AttendanceOverviewState; fontSize?: 
 function TabPage({ list, title, onEnd, onOpen }: { list: ListState<AttendanceRecord>; title: string; onEnd: () => void; onOpen: (r: AttendanceRecord) => void }) {
   const renderRow = useCallback((record: AttendanceRecord) => <OverviewRecordCard record={record} onOpen={onOpen} />, [onOpen]);
   // The page follows the count, not the rows loaded.
-  if (list.totalCount === 0) return <EmptyAttendanceView />;
+  if (list.totalCount === 0) return <EmptyListView text="There are no attendance records to display" />;
   return (
     <PagedSearchList
       rows={list.shownRows}

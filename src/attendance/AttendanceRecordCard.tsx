@@ -6,7 +6,8 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { accent } from '../app/theme';
 import { badgeOf, displayName, overtimeApproved, photoPath, type AttendanceRecord } from './attendanceRecord';
 import { valueText } from '../shared/api';
-import { RecordHeader, ValueRow } from '../shared/ui/RecordHeader';
+import { RecordHeader } from '../shared/ui/RecordHeader';
+import { ValueRow } from '../shared/ui/ValueRow';
 import type { AttendanceTab } from './tabs';
 
 /** What a card's buttons ask the screen to do with its record. */

@@ -5,7 +5,8 @@ import { asRecord, readText } from '../shared/api';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { DETAIL_ROWS } from './attendanceRecord';
-import { RecordHeader, ValueRow } from '../shared/ui/RecordHeader';
+import { RecordHeader } from '../shared/ui/RecordHeader';
+import { ValueRow } from '../shared/ui/ValueRow';
 
 /** What the view shows of its argument map, each value with its default. */
 export function singleViewOf(argument: unknown) {

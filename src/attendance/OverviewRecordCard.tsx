@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Box, Dialog, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
-import { readString, readText } from '../shared/api';
+import { readString, readText, valueText } from '../shared/api';
 import { useBackHandler } from '../app/navigation';
-import { photoPath, valueText, type AttendanceRecord } from './attendanceRecord';
-import { RecordHeader, ValueRow } from './RecordHeader';
+import { photoPath, type AttendanceRecord } from './attendanceRecord';
+import { RecordHeader } from '../shared/ui/RecordHeader';
+import { ValueRow } from '../shared/ui/ValueRow';
 
 /** The dashboard's name of a record: the first and the last name joined with no blank. */
 export function joinedName(record: AttendanceRecord): string {

@@ -266,7 +266,7 @@ describe('decisions and deletes', () => {
     // The confirmation stays open while the call runs.
     expect(screen.getByText('Are you sure you want to Approve this Shift Request?')).toBeInTheDocument();
     await act(async () => answer!(jsonAnswer(200, {})));
-    await waitFor(() => expect(view.names()).toEqual(['root', 'shiftRequest']));
+    await waitFor(() => expect(view.names()).toEqual(['root', 'Shift Request']));
     await waitFor(() => expect(within(topPage()).getByText('Shift Request Approved Successfully')).toBeInTheDocument());
     expect(within(topPage()).getByRole('heading', { name: 'Shift Request', hidden: true })).toBeInTheDocument();
     // The screen beneath read its list again from page 1.
@@ -380,7 +380,7 @@ describe('edit dialogs', () => {
     saveIn(dialog);
     await waitFor(() => expect(within(dialog).getByRole('alert', { hidden: true })).toHaveTextContent('Something went wrong. Please try again.'));
     saveIn(dialog);
-    await waitFor(() => expect(view.names()).toEqual(['root', 'shiftRequest']));
+    await waitFor(() => expect(view.names()).toEqual(['root', 'Shift Request']));
     const puts = sent.filter((s) => s.method === 'PUT');
     expect(puts.map((s) => s.path)).toEqual(Array(4).fill('/api/base/shift-requests/5/'));
     expect(puts[3].body).toBe('{"employee_id":"7","requested_date":"2025-05-05","requested_till":null,"description":"new","shift_id":"2"}');

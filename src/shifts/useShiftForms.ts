@@ -123,7 +123,7 @@ export function useShiftForms({ config, props, page, pageOf, isSaveEnabledRef, r
         void reset();
         setIsFormOpen(false);
         if (config.variant === 'request') {
-          void page.pushPage(pageOf(config.kind, { employeeId, employeeName, successMessage: spec.message }), config.kind);
+          void page.pushPage(pageOf(config.kind, { employeeId, employeeName, successMessage: spec.message }), config.title);
         } else {
           showMessage(spec.message);
         }

@@ -214,7 +214,7 @@ export function useShiftScreen(config: ShiftScreenConfig, props: ShiftScreenProp
     }
     // The screen beneath reads from page 1, so it never shows the request in both its old and new form.
     void reset();
-    void page.pushPage(pageOf(config.kind, { employeeId, employeeName, successMessage: spec.message }), config.kind);
+    void page.pushPage(pageOf(config.kind, { employeeId, employeeName, successMessage: spec.message }), config.title);
   }, [config, page, pageOf, employeeId, employeeName, removeRows, reloadPage, reset]);
 
   return {

@@ -2,6 +2,7 @@
 // and bank details, the photo upload, the selector sources of the record
 // screen and the four shift and work-type lists it counts by "employee_id".
 import { listPage, notFound, ok } from '../http.mjs';
+import { rotatingShiftAssignsOf, rotatingWorkTypeAssignsOf, shiftRequestsOf, workTypeRequestsOf } from './shifts.mjs';
 
 export const EMPLOYEE_PAGE_SIZE = 10;
 const SELECTOR_PAGE_SIZE = 10;
@@ -194,12 +195,12 @@ function searched(state, search) {
     );
 }
 
-/** The shift and work-type lists the record screen counts, by the state key their rows live under. */
+/** The shift and work-type lists the record screen counts, with the rows of the shift area they count. */
 const COUNTED_LISTS = {
-  '/api/base/worktype-requests': 'workTypeRequests',
-  '/api/base/rotating-worktype-assigns/': 'rotatingWorkTypeAssigns',
-  '/api/base/shift-requests/': 'shiftRequests',
-  '/api/base/rotating-shift-assigns/': 'rotatingShiftAssigns',
+  '/api/base/worktype-requests': workTypeRequestsOf,
+  '/api/base/rotating-worktype-assigns/': rotatingWorkTypeAssignsOf,
+  '/api/base/shift-requests/': shiftRequestsOf,
+  '/api/base/rotating-shift-assigns/': rotatingShiftAssignsOf,
 };
 
 export default function employees(router) {
@@ -247,10 +248,10 @@ export default function employees(router) {
   router.get('/api/employee/employee-type', ({ state }) => ok((state.employeeTypes ?? []).map((row) => ({ ...row }))));
 
   // Read only: the shift screens' module keeps these rows; a journey may seed them.
-  for (const [path, key] of Object.entries(COUNTED_LISTS)) {
+  for (const [path, rowsOf] of Object.entries(COUNTED_LISTS)) {
     router.get(path, (ctx) => {
       const employeeId = Number(ctx.query.get('employee_id'));
-      const rows = (ctx.state[key] ?? []).filter((row) => row.employee_id === employeeId);
+      const rows = rowsOf(ctx.state).filter((row) => row.employee_id === employeeId);
       return listPage(ctx, rows, SELECTOR_PAGE_SIZE);
     });
   }

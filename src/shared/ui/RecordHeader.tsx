@@ -57,4 +57,3 @@ export function RecordHeader({ photo, photoSize = 40, name, badge, actions }: Pr
   );
 }
 
-export { ValueRow } from '../shared/ui/ValueRow';
