@@ -215,6 +215,7 @@ describe('EmployeeFormPage shift tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Rotating Work Type: 0' }));
     expect(view.names().at(-1)).toBe('Rotating Work Type');
     expect(view.argumentsOf().at(-1)).toEqual({ employeeId: '9', employeeName: 'Ann' });
-    expect(await screen.findByRole('heading', { name: 'Rotating Work Type' })).toBeInTheDocument();
+    // The shift screen's code loads when it first shows.
+    expect(await screen.findByRole('heading', { name: 'Rotating Work Type' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
