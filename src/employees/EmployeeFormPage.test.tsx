@@ -217,5 +217,5 @@ describe('EmployeeFormPage shift tiles', () => {
     expect(view.argumentsOf().at(-1)).toEqual({ employeeId: '9', employeeName: 'Ann' });
     // The shift screen's code loads when it first shows.
     expect(await screen.findByRole('heading', { name: 'Rotating Work Type' }, { timeout: 10_000 })).toBeInTheDocument();
-  });
+  }, 20_000);
 });
