@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, useId, type MouseEvent, type ReactNode } from 'react';
 import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
@@ -203,6 +203,7 @@ function detailsHeight(config: ShiftScreenConfig): string {
 /** A row's details over the screen; the request screens add "Reject" and "Approve". */
 export function ShiftDetailsDialog({ row, context, onClose, onDecide }: DetailsProps) {
   const open = row !== null;
+  const nameId = useId();
   // The back key closes the dialog, not the screen beneath it.
   useBackHandler(onClose, open);
   const { config, employeeDetails, employeeName } = context;
@@ -213,7 +214,7 @@ export function ShiftDetailsDialog({ row, context, onClose, onDecide }: DetailsP
       <DialogContent
         sx={{ width: '95vw', height: detailsHeight(config), boxSizing: 'border-box', p: '8px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
       >
-        <Box id="shift-details-name">
+        <Box id={nameId}>
           <RecordHeader
             photo={photoOf(employeeDetails)}
             name={nameLine(config.detailsName, row, employeeDetails, employeeName)}
@@ -231,7 +232,7 @@ export function ShiftDetailsDialog({ row, context, onClose, onDecide }: DetailsP
     <Dialog
       open={open}
       onClose={onClose}
-      aria-labelledby="shift-details-name"
+      aria-labelledby={nameId}
       sx={{ '& .MuiDialog-paper': { m: 1, maxWidth: '95vw', bgcolor: '#fff' } }}
     >
       <DialogTitle sx={{ display: 'flex', justifyContent: 'flex-end', py: 0.5, pr: 0.5 }}>
