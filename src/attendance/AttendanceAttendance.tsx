@@ -6,7 +6,7 @@ import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceDetailDialog } from './AttendanceDetailDialog';
 import { AttendanceTabList } from './AttendanceTabList';
-import { RecordActionDialog } from './RecordActionDialog';
+import { RecordActionDialogs } from './RecordActionDialogs';
 import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
 
 const shimmer = { bgcolor: '#E0E0E0' } as const;
@@ -92,7 +92,7 @@ export default function AttendanceAttendance() {
         action={
           <Button
             variant="outlined"
-            onClick={s.openCreate}
+            onClick={s.actions.openCreate}
             sx={{ bgcolor: '#fff', color: accent[500], borderColor: accent[500], borderRadius: 5 }}
           >
             CREATE
@@ -112,7 +112,7 @@ export default function AttendanceAttendance() {
         onClose={s.closeDetail}
         onValidate={s.onDetailValidate}
       />
-      <RecordActionDialog action={s.action} onClose={s.closeAction} />
+      <RecordActionDialogs actions={s.actions} employees={s.employees} shifts={s.shifts} />
       <MainTabBar initialIndex={-1} delayMs={0} notchMs={300} ownRecord={s.ownRecord} />
     </Box>
   );

@@ -3,6 +3,9 @@ import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigationStack, usePage, type PageRender } from '../../app/navigation';
 import { StackView } from '../../app/StackView';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS } from 'date-fns/locale';
 import { theme } from '../../app/theme';
 
 /** A pushed route in tests: shows its name and argument. */
@@ -12,7 +15,8 @@ function RouteStub() {
 }
 
 /**
- * Renders a screen as the bottom page of a fresh navigation stack. Routes not
+ * Renders a screen as the bottom page of a fresh navigation stack, with the
+ * app's theme and date pickers' localisation. Routes not
  * given render a stub that names them; `exits` counts "close the app" calls.
  */
 export function renderInStack(root: ReactElement, routes: Record<string, PageRender> = {}) {
@@ -24,7 +28,9 @@ export function renderInStack(root: ReactElement, routes: Record<string, PageRen
   stack.reset(() => root, 'root');
   const view = render(
     <ThemeProvider theme={theme}>
-      <StackView stack={stack} />
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <StackView stack={stack} />
+      </LocalizationProvider>
     </ThemeProvider>,
   );
   const entries = () => stack.getEntries();
