@@ -1,4 +1,4 @@
-import { Box, Button, Card, Skeleton, Tab, Tabs } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { accent } from '../app/theme';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { SearchField } from '../shared/ui/SearchField';
@@ -6,36 +6,9 @@ import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceDetailDialog } from './AttendanceDetailDialog';
 import { AttendanceTabList } from './AttendanceTabList';
+import { CreateButton, LoadingView } from './AttendanceScreenParts';
 import { RecordActionDialogs } from './RecordActionDialogs';
 import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
-
-const shimmer = { bgcolor: '#E0E0E0' } as const;
-
-/** The grey placeholder view while no list has answered yet. */
-function LoadingView() {
-  return (
-    <Box sx={{ px: 2, flex: 1, minHeight: 0, overflow: 'hidden' }} aria-busy="true" data-loading-view="">
-      <SearchField disabled />
-      <Box sx={{ height: '2vh' }} />
-      <Box sx={{ display: 'flex', overflowX: 'auto' }}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} variant="rounded" animation="wave" width={120} height={30} sx={{ ...shimmer, mx: 1, borderRadius: 4, flexShrink: 0 }} />
-        ))}
-      </Box>
-      <Box sx={{ height: '3vh' }} />
-      {Array.from({ length: 10 }, (_, i) => (
-        <Card key={i} elevation={1} sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1 }}>
-          <Skeleton variant="rectangular" animation="wave" width={40} height={40} sx={shimmer} />
-          <Box sx={{ flex: 1 }}>
-            <Skeleton variant="rectangular" animation="wave" height={20} sx={shimmer} />
-            <Box sx={{ height: 10 }} />
-            <Skeleton variant="rectangular" animation="wave" width={80} height={20} sx={shimmer} />
-          </Box>
-        </Card>
-      ))}
-    </Box>
-  );
-}
 
 function ListView({ s }: { s: AttendanceAttendanceState }) {
   const tab = s.tabs[s.selectedTab];
@@ -89,17 +62,9 @@ export default function AttendanceAttendance() {
       <AttendanceAppBar
         title="Attendance"
         onOpenMenu={s.openDrawer}
-        action={
-          <Button
-            variant="outlined"
-            onClick={s.actions.openCreate}
-            sx={{ bgcolor: '#fff', color: accent[500], borderColor: accent[500], borderRadius: 5 }}
-          >
-            CREATE
-          </Button>
-        }
+        action={<CreateButton onClick={s.actions.openCreate} />}
       />
-      {s.showLoadingView ? <LoadingView /> : <ListView s={s} />}
+      {s.showLoadingView ? <LoadingView tabs={4} /> : <ListView s={s} />}
       <AttendanceNavigationDrawer
         open={s.drawerOpen}
         onClose={s.closeDrawer}

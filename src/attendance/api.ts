@@ -235,3 +235,20 @@ export function createNewAttendance(body: JsonRecord): Promise<ChangeOutcome> {
 export function updateAttendance(id: unknown, body: JsonRecord): Promise<ChangeOutcome> {
   return change('PUT', recordPath('/api/attendance/attendance/', id), body);
 }
+
+/** The hour accounts, one per employee and month, page by page with the search. */
+export const hourAccountSource: PageSource<JsonRecord> = serverListSource('/api/attendance/attendance-hour-account');
+/** The attendance requests, page by page with the search. */
+export const attendanceRequestSource: PageSource<JsonRecord> = serverListSource('/api/attendance/attendance-request/');
+/** Every attendance record the server lists for the user, page by page with the search. */
+export const allAttendanceSource: PageSource<JsonRecord> = serverListSource('/api/attendance/attendance/');
+
+/** Every work type as a choice, from one array answer. */
+export function getWorkTypeDetails(): Promise<SelectorEntry[]> {
+  return readArraySelector(() => get('/api/base/worktypes'), { name: (row) => textOf(row, 'work_type') });
+}
+
+/** Files an attendance request from the body of the request form. */
+export function createAttendanceRequest(body: JsonRecord): Promise<ChangeOutcome> {
+  return change('POST', '/api/attendance/attendance-request/', body);
+}

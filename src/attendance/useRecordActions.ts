@@ -1,7 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { usePage } from '../app/navigation';
 import { CONFIRM_ACCENT, CONFIRM_GREEN } from '../shared/ui/ConfirmationDialog';
-import { fieldErrorMessage, lastKeyPresent } from '../shared/ui/fieldErrorText';
 import {
   createNewAttendance,
   deleteAttendance,
@@ -10,18 +9,9 @@ import {
   validateOverTime,
   type ChangeOutcome,
 } from './api';
-import {
-  applyFormChange,
-  createBody,
-  EMPTY_FORM,
-  FIELD_ERROR_KEYS,
-  firstMissing,
-  formFromRecord,
-  RECORD_KEYS,
-  updateBody,
-  type FormChange,
-  type FormState,
-} from './attendanceForm';
+import { applyFormChange, createBody, formFromRecord, RECORD_KEYS, updateBody, type FormChange } from './attendanceForm';
+import { refusalText } from './refusalText';
+import { useActionGuard, useCreateFormDialog, type FormDialogState } from './useCreateFormDialog';
 import type { AttendanceRecord } from './attendanceRecord';
 import type { ListKey } from './tabs';
 
@@ -94,28 +84,9 @@ export interface OpenConfirmation {
   record: AttendanceRecord;
 }
 
-/** A create or edit dialog: its form, the server's message, the progress. */
-export interface FormDialogState {
-  session: number;
-  open: boolean;
-  form: FormState;
-  serverErrorText: string | null;
-  isSaving: boolean;
-  /** Raised when the dialog shows a new message, which scrolls it to its top. */
-  revision: number;
-}
-
 export interface EditDialogState extends FormDialogState {
   mode: EditMode;
   record: AttendanceRecord;
-}
-
-const CLOSED_CREATE: FormDialogState = { session: 0, open: false, form: EMPTY_FORM, serverErrorText: null, isSaving: false, revision: 0 };
-
-/** The message of a refused create or update. */
-export function refusalText(outcome: ChangeOutcome): string {
-  const answer = outcome.accepted ? null : outcome.answer;
-  return fieldErrorMessage(answer, lastKeyPresent(answer, FIELD_ERROR_KEYS), '\n');
 }
 
 /**
@@ -134,93 +105,51 @@ export function useRecordActions(
   closeDetailOf: (record: AttendanceRecord) => void,
 ) {
   const { isOpen: isPageOpen } = usePage();
-  const isSaveEnabled = useRef(true);
-  const sessions = useRef(0);
+  const guard = useActionGuard();
   const [confirmation, setConfirmation] = useState<OpenConfirmation | null>(null);
-  const [create, setCreate] = useState<FormDialogState>(CLOSED_CREATE);
   const [edit, setEdit] = useState<EditDialogState | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
 
-  const arm = () => {
-    isSaveEnabled.current = true;
-    sessions.current += 1;
-    return sessions.current;
-  };
-  /** The press may act: the guard is armed; it is cleared at once. */
-  const takeGuard = () => {
-    if (!isSaveEnabled.current) return false;
-    isSaveEnabled.current = false;
-    return true;
-  };
-  /** After an answer: a refusal arms the guard again, unless a later opening has already. */
-  const settleGuard = (session: number, accepted: boolean) => {
-    if (sessions.current === session) isSaveEnabled.current = !accepted;
-  };
   const succeed = (message: string, lists: readonly ListKey[]) => {
     setSuccess(message);
     void reset(lists);
   };
 
-  const openConfirmation = useCallback((kind: ConfirmKind, record: AttendanceRecord) => {
-    setConfirmation({ session: arm(), kind, record });
-  }, []);
+  const openConfirmation = useCallback(
+    (kind: ConfirmKind, record: AttendanceRecord) => setConfirmation({ session: guard.arm(), kind, record }),
+    [guard],
+  );
   const closeConfirmation = useCallback(() => setConfirmation(null), []);
 
   const confirm = async () => {
     const open = confirmation;
-    if (!open || !takeGuard()) return;
+    if (!open || !guard.take()) return;
     const spec = CONFIRMATIONS[open.kind];
     const outcome = await spec.send(open.record.id);
     if (!isPageOpen()) return;
-    settleGuard(open.session, outcome.accepted);
+    guard.settle(open.session, outcome.accepted);
     setConfirmation((now) => (now?.session === open.session ? null : now));
     if (spec.fromDetail) closeDetailOf(open.record);
     if (outcome.accepted) succeed(spec.success, spec.reload);
   };
 
   // The create dialog's state outlives the dialog; only "CREATE" clears it.
-  const openCreate = useCallback(() => {
-    const session = arm();
-    setCreate((now) => ({ ...CLOSED_CREATE, session, open: true, revision: now.revision + 1 }));
-  }, []);
-  const closeCreate = useCallback(() => setCreate((now) => ({ ...now, open: false })), []);
-  const changeCreate = useCallback(
-    (change: FormChange) => setCreate((now) => ({ ...now, form: applyFormChange(now.form, change) })),
-    [],
-  );
-
-  const saveCreate = async () => {
-    const { session, form } = create;
-    if (!create.open || !takeGuard()) return;
-    const mine = (update: (now: FormDialogState) => FormDialogState) =>
-      setCreate((now) => (now.session === session ? update(now) : now));
-    const missing = firstMissing(form, RECORD_KEYS);
-    if (missing) {
-      isSaveEnabled.current = true;
-      mine((now) => ({ ...now, form: { ...now.form, missing }, serverErrorText: null, revision: now.revision + 1 }));
-      return;
-    }
-    mine((now) => ({ ...now, form: { ...now.form, missing: null }, serverErrorText: null, isSaving: true }));
-    const outcome = await createNewAttendance(createBody(form));
-    if (!isPageOpen()) return;
-    settleGuard(session, outcome.accepted);
-    if (outcome.accepted) {
-      mine((now) => ({ ...now, isSaving: false, open: false }));
-      succeed('Attendance Created Successfully', ALL_LISTS);
-    } else {
-      const serverErrorText = refusalText(outcome);
-      mine((now) => ({ ...now, isSaving: false, serverErrorText, revision: now.revision + 1 }));
-    }
-  };
+  const create = useCreateFormDialog(guard, {
+    order: RECORD_KEYS,
+    body: createBody,
+    send: createNewAttendance,
+    onAccepted: () => succeed('Attendance Created Successfully', ALL_LISTS),
+    isPageOpen,
+  });
 
   // Each edit starts from its own record alone.
   const openEdit = useCallback((mode: EditMode, record: AttendanceRecord) => {
-    const session = arm();
+    const session = guard.arm();
     setEdit((now) => ({
       session, mode, record, open: true, form: formFromRecord(record), serverErrorText: null, isSaving: false,
       revision: (now?.revision ?? 0) + 1,
     }));
-  }, []);
+  }, [guard]);
   const closeEdit = useCallback(() => setEdit((now) => (now ? { ...now, open: false } : now)), []);
   const changeEdit = useCallback(
     (change: FormChange) => setEdit((now) => (now ? { ...now, form: applyFormChange(now.form, change) } : now)),
@@ -228,19 +157,19 @@ export function useRecordActions(
   );
 
   const saveEdit = async () => {
-    if (!edit?.open || !takeGuard()) return;
+    if (!edit?.open || !guard.take()) return;
     const { session, form, record, mode } = edit;
     const mine = (update: (now: EditDialogState) => EditDialogState) =>
       setEdit((now) => (now?.session === session ? update(now) : now));
     if (form.texts.attendance_date === '') {
-      isSaveEnabled.current = true;
+      guard.rearm();
       mine((now) => ({ ...now, form: { ...now.form, missing: 'attendance_date' }, serverErrorText: null, revision: now.revision + 1 }));
       return;
     }
     mine((now) => ({ ...now, serverErrorText: null, isSaving: true }));
     const outcome = await updateAttendance(record.id, updateBody(form, record));
     if (!isPageOpen()) return;
-    settleGuard(session, outcome.accepted);
+    guard.settle(session, outcome.accepted);
     if (outcome.accepted) {
       mine((now) => ({ ...now, isSaving: false, open: false }));
       succeed('Attendance Updated Successfully', EDIT_RELOAD[mode]);
@@ -251,16 +180,16 @@ export function useRecordActions(
   };
 
   return {
-    isSaveEnabled,
+    isSaveEnabled: guard.isSaveEnabled,
     confirmation,
     openConfirmation,
     closeConfirmation,
     confirm,
-    create,
-    openCreate,
-    closeCreate,
-    changeCreate,
-    saveCreate,
+    create: create.state,
+    openCreate: create.open,
+    closeCreate: create.close,
+    changeCreate: create.change,
+    saveCreate: create.save,
     edit,
     openEdit,
     closeEdit,

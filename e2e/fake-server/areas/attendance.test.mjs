@@ -64,3 +64,44 @@ test('selector sources: employees page by page until a 404, shifts as one array'
     await server.close();
   }
 });
+
+test('record actions change the stored rows; bad bodies get field error lists; validators only but the create', async () => {
+  const server = await createFakeServer({ quiet: true });
+  const send = async (method, path, json, token = TOKENS.admin) => {
+    const res = await fetch(server.url + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
+    return { status: res.status, body: JSON.parse(await res.text()) };
+  };
+  try {
+    const ot = (await get(server, '/api/attendance/attendance/list/ot?page=1&search=')).body.results;
+    const open = ot.find((r) => !r.attendance_overtime_approve);
+    assert.equal((await send('PUT', `/api/attendance/overtime-approve/${open.id}`)).status, 200);
+    const again = (await get(server, '/api/attendance/attendance/list/ot?page=1&search=')).body.results.find((r) => r.id === open.id);
+    assert.equal(again.attendance_overtime_approve, true);
+    assert.equal((await send('PUT', '/api/attendance/attendance-validate/99999')).status, 404);
+    assert.equal((await send('DELETE', `/api/attendance/attendance/${open.id}`, undefined, TOKENS.employee)).status, 403);
+    assert.equal((await send('DELETE', `/api/attendance/attendance/${open.id}`)).status, 200);
+    assert.equal((await send('DELETE', `/api/attendance/attendance/${open.id}`)).status, 404);
+
+    const body = {
+      employee_id: '1', attendance_date: '2030-01-02', shift_id: '2', attendance_clock_in_date: '2030-01-02',
+      attendance_clock_in: '09:00', attendance_clock_out_date: '2030-01-02', attendance_clock_out: '17:00',
+      attendance_worked_hour: '08:00', minimum_hour: '08:00',
+    };
+    const made = await send('POST', '/api/attendance/attendance/', body, TOKENS.employee);
+    assert.equal(made.status, 200);
+    assert.equal(made.body.shift_name, 'Night Shift');
+    const twice = await send('POST', '/api/attendance/attendance/', body);
+    assert.equal(twice.status, 400);
+    assert.equal(twice.body.non_field_errors.length, 2);
+    const bad = await send('PUT', `/api/attendance/attendance/${made.body.id}`, { ...body, attendance_clock_in: '9', employee_id: '999' });
+    assert.deepEqual(Object.keys(bad.body).sort(), ['attendance_clock_in', 'employee_id']);
+    const moved = await send('PUT', `/api/attendance/attendance/${made.body.id}`, { ...body, attendance_clock_in: '29:59' });
+    assert.equal(moved.body.attendance_clock_in, '29:59');
+  } finally {
+    await server.close();
+  }
+});

@@ -42,8 +42,10 @@ export function FormDialog({ open, title, titleSize, serverErrorText, isSaving =
       aria-busy={isSaving}
       sx={{ '& .MuiDialog-paper': { m: 1, maxWidth: 'none', bgcolor: '#fff', position: 'relative' } }}
     >
-      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000', fontSize: titleSize, pr: 1 }}>
-        <Box component="span" sx={{ flex: 1 }}>
+      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000', fontSize: titleSize, pr: 1 }}>
+        {/* The title alone names the dialog, without its close icon (the title row
+            takes an id of its own, or it would take the dialog's label id). */}
+        <Box component="span" id={titleId} sx={{ flex: 1 }}>
           {title}
         </Box>
         <IconButton aria-label="Close" onClick={() => onClose()}>
