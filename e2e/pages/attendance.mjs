@@ -24,6 +24,22 @@ export class AttendancePage extends PageModel {
     await this.waitForShown({ timeout });
   }
 
+  /** From the home screen: the "Attendances" card, which opens the hour account page. */
+  async openHourAccountsFromHome({ timeout = 15_000 } = {}) {
+    const home = new HomePage(this.page);
+    await home.waitForCards({ timeout });
+    await home.card('Attendances').click();
+    await this.top().getByRole('heading', { name: 'Hour Account', exact: true }).waitFor({ timeout });
+  }
+
+  /** From the home screen: the hour account page, its side menu, "Attendance Request". */
+  async openRequestsFromHome({ timeout = 15_000 } = {}) {
+    await this.openHourAccountsFromHome({ timeout });
+    await this.openMenu();
+    await this.menuEntry('Attendance Request').click();
+    await this.top().getByRole('heading', { name: 'Attendance Requests', exact: true }).waitFor({ timeout });
+  }
+
   async waitForShown({ timeout = 10_000 } = {}) {
     await this.page
       .locator(`div[data-page="${RECORDS_ROUTE}"]:not([hidden])`)

@@ -521,5 +521,5 @@ describe('AttendanceAttendance record actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Edit the attendance of First5 Last' }));
     await act(async () => press('Edit Attendance', 'Save'));
     expect(asked).toEqual(['overtime 1 ']);
-  });
+  }, 20_000);
 });

@@ -1,56 +1,27 @@
-import { Box, Tab, Tabs } from '@mui/material';
-import { accent } from '../app/theme';
+import { Box } from '@mui/material';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
-import { SearchField } from '../shared/ui/SearchField';
 import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceDetailDialog } from './AttendanceDetailDialog';
 import { AttendanceTabList } from './AttendanceTabList';
-import { CreateButton, LoadingView } from './AttendanceScreenParts';
+import { CreateButton, LoadingView, TabbedListView } from './AttendanceScreenParts';
 import { RecordActionDialogs } from './RecordActionDialogs';
 import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
 
 function ListView({ s }: { s: AttendanceAttendanceState }) {
   const tab = s.tabs[s.selectedTab];
   return (
-    <Box sx={{ px: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <SearchField value={s.searchField} onChange={s.onSearchChange} />
-      <Box sx={{ height: '2vh', flexShrink: 0 }} />
-      <Tabs
-        value={s.selectedTab}
-        onChange={(_, index: number) => s.selectTab(index)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label="Attendance lists"
-        sx={{ flexShrink: 0, '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accent[500]} !important` } }}
-      >
-        {s.tabs.map((t) => (
-          <Tab
-            key={t.key}
-            id={`attendance-tab-${t.key}`}
-            aria-controls="attendance-tab-page"
-            label={`${t.title} (${s.lists.lists[t.key].totalCount})`}
-          />
-        ))}
-      </Tabs>
-      <Box sx={{ height: '1vh', flexShrink: 0 }} />
-      <Box
-        id="attendance-tab-page"
-        role="tabpanel"
-        aria-labelledby={`attendance-tab-${tab.key}`}
-        sx={{ flex: 1, minHeight: 0, mx: -1 }}
-      >
-        <AttendanceTabList
-          key={tab.key}
-          tab={tab}
-          list={s.lists.lists[tab.key]}
-          isLoadingMore={s.lists.isLoadingMore}
-          onNearEnd={s.onNearEnd}
-          onOpen={s.openDetail}
-          onAction={s.onCardAction}
-        />
-      </Box>
-    </Box>
+    <TabbedListView s={s} name="Attendance lists" idPrefix="attendance-tab">
+      <AttendanceTabList
+        key={tab.key}
+        tab={tab}
+        list={s.lists.lists[tab.key]}
+        isLoadingMore={s.lists.isLoadingMore}
+        onNearEnd={s.onNearEnd}
+        onOpen={s.openDetail}
+        onAction={s.onCardAction}
+      />
+    </TabbedListView>
   );
 }
 

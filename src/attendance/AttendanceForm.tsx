@@ -21,6 +21,8 @@ export interface AttendanceFormProps {
   noMatchTexts?: Readonly<Partial<Record<SelectorKey, string | null>>>;
   /** A gap of 4% of the screen height below the last pair (create). */
   bottomGap?: boolean;
+  /** The selector fields offer their suggestions as soon as they get the focus. */
+  openOnFocus?: boolean;
 }
 
 const CLOCK_LABELS: Partial<Record<FieldKey, string>> = {
@@ -51,7 +53,17 @@ function Caption({ id, text, children }: { id: string; text: string; children: R
  * check-out date and time, working and minimum hours in pairs. Each input is
  * named by its caption.
  */
-export function AttendanceForm({ form, onChange, lists, messages, innerLabels, startTexts = {}, noMatchTexts = {}, bottomGap = false }: AttendanceFormProps) {
+export function AttendanceForm({
+  form,
+  onChange,
+  lists,
+  messages,
+  innerLabels,
+  startTexts = {},
+  noMatchTexts = {},
+  bottomGap = false,
+  openOnFocus = false,
+}: AttendanceFormProps) {
   const idPrefix = useId();
   const field = (key: FieldKey) => {
     const spec = FIELDS[key];
@@ -72,6 +84,7 @@ export function AttendanceForm({ form, onChange, lists, messages, innerLabels, s
           text={text}
           startText={startTexts[selectorKey] ?? ''}
           noMatchText={noMatch ?? undefined}
+          openOnFocus={openOnFocus}
           onTextChange={(next) => onChange({ kind: 'text', key, text: next })}
           onChoose={(entry) => onChange({ kind: 'choose', key: selectorKey, entry })}
           onDrop={() => onChange({ kind: 'drop', key: selectorKey })}

@@ -105,3 +105,34 @@ test('record actions change the stored rows; bad bodies get field error lists; v
     await server.close();
   }
 });
+
+test('attendance requests, all records, work types and hour accounts page and search; an empty request date is refused', async () => {
+  const server = await createFakeServer({ quiet: true });
+  try {
+    const requests = await get(server, '/api/attendance/attendance-request/?search=');
+    assert.equal(requests.body.count, 16);
+    assert.equal(requests.body.results.length, 10);
+    assert.equal((await get(server, '/api/attendance/attendance-request/?page=3&search=')).status, 404);
+    assert.equal((await get(server, '/api/attendance/attendance/?page=1&search=volkov')).body.count, 50);
+    assert.deepEqual((await get(server, '/api/base/worktypes')).body.map((t) => t.work_type), ['Office', 'Remote', 'Hybrid']);
+    const hours = [];
+    for (let n = 1; n <= 5; n++) hours.push(await get(server, `/api/attendance/attendance-hour-account?page=${n}&search=`));
+    assert.deepEqual(hours.map((h) => h.status), [200, 200, 200, 200, 404]);
+    const first = hours[0].body.results;
+    assert.equal(first[0].month, 'april');
+    assert.ok(first.some((a) => !('pending_hours' in a)));
+    assert.ok(first.some((a) => a.employee_profile_url === null));
+
+    const post = (body) =>
+      fetch(`${server.url}/api/attendance/attendance-request/`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${TOKENS.admin}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    assert.equal((await post({ attendance_date: '' })).status, 400);
+    assert.equal((await post({ employee_id: '2', attendance_date: '2030-01-01', shift_id: '1', work_type_id: '2' })).status, 200);
+    assert.equal((await get(server, '/api/attendance/attendance-request/?search=')).body.results[0].work_type, 'Remote');
+  } finally {
+    await server.close();
+  }
+});
