@@ -178,4 +178,24 @@ describe('AttendanceRequest dialog', () => {
     await act(async () => save());
     expect(mocks.createAttendanceRequest).toHaveBeenCalledTimes(2);
   }, 20_000);
+
+  it('a dialog closed while its request runs is not reopened: a success still shows and reloads, a refusal stays unseen', async () => {
+    await renderScreen();
+    for (const outcome of [{ accepted: true }, { accepted: false, answer: { non_field_errors: ['Taken.'] } }] as ChangeOutcome[]) {
+      fireEvent.click(screen.getByRole('button', { name: 'CREATE' }));
+      await fill();
+      const answer = deferred<ChangeOutcome>();
+      mocks.createAttendanceRequest.mockReturnValueOnce(answer.promise);
+      mocks.asked.length = 0;
+      save();
+      fireEvent.click(dialog().getByRole('button', { name: 'Close', hidden: true }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Attendance', hidden: true })).toBeNull());
+      await answer.resolve(outcome);
+      expect(screen.queryByRole('dialog', { name: 'Add Attendance', hidden: true })).toBeNull();
+      expect(screen.queryByText('Attendance Created Successfully') !== null).toBe(outcome.accepted);
+      expect(mocks.asked).toEqual(outcome.accepted ? ['requests - ', 'records - '] : []);
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
+    }
+  }, 30_000);
 });
