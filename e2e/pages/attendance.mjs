@@ -24,6 +24,22 @@ export class AttendancePage extends PageModel {
     await this.waitForShown({ timeout });
   }
 
+  /** From the home screen: the "Attendances" card, which opens the hour account page. */
+  async openHourAccountsFromHome({ timeout = 15_000 } = {}) {
+    const home = new HomePage(this.page);
+    await home.waitForCards({ timeout });
+    await home.card('Attendances').click();
+    await this.top().getByRole('heading', { name: 'Hour Account', exact: true }).waitFor({ timeout });
+  }
+
+  /** From the home screen: the hour account page, its side menu, "Attendance Request". */
+  async openRequestsFromHome({ timeout = 15_000 } = {}) {
+    await this.openHourAccountsFromHome({ timeout });
+    await this.openMenu();
+    await this.menuEntry('Attendance Request').click();
+    await this.top().getByRole('heading', { name: 'Attendance Requests', exact: true }).waitFor({ timeout });
+  }
+
   async waitForShown({ timeout = 10_000 } = {}) {
     await this.page
       .locator(`div[data-page="${RECORDS_ROUTE}"]:not([hidden])`)
@@ -111,5 +127,55 @@ export class AttendancePage extends PageModel {
   async valueOf(scope, label) {
     const row = scope.getByText(label, { exact: true }).locator('xpath=..');
     return (await row.locator('p').nth(1).innerText()).trim();
+  }
+
+  /** A dialog on the top page by its name ("Confirmation", "Add Attendance", "Edit Attendance"). */
+  namedDialog(name) {
+    return this.top().getByRole('dialog', { name, exact: true });
+  }
+
+  confirmation() {
+    return this.namedDialog('Confirmation');
+  }
+
+  /** A card's button: "Validate", or the edit and delete icons by their names. */
+  cardButton(name, button) {
+    const label = button === 'edit' ? `Edit the attendance of ${name}` : button === 'delete' ? `Delete the attendance of ${name}` : 'Validate';
+    return this.card(name).getByRole('button', { name: label, exact: true });
+  }
+
+  /** An input of a form dialog, named by the caption above it. */
+  formField(dialog, caption) {
+    return dialog.getByRole(/^(Employee|Shift|Work Type)$/.test(caption.trim()) ? 'combobox' : 'textbox', { name: caption, exact: true });
+  }
+
+  /** Types into a type-ahead field and chooses a suggestion. */
+  async choose(dialog, caption, typed, option) {
+    const field = this.formField(dialog, caption);
+    await field.click();
+    await field.fill(typed);
+    await this.page.getByRole('option', { name: option, exact: true }).first().click();
+  }
+
+  /** Opens a date field's picker and takes the preselected day (today) with "OK". */
+  async pickToday(dialog, caption) {
+    await this.formField(dialog, caption).click();
+    const picker = this.top().getByRole('dialog').filter({ has: this.page.getByRole('button', { name: 'OK', exact: true }) });
+    await picker.getByRole('button', { name: 'OK', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
+  /** The server's message at the top of a form dialog. */
+  serverMessage(dialog) {
+    return dialog.getByRole('alert');
+  }
+
+  successText(text) {
+    return this.top().getByText(text, { exact: true });
+  }
+
+  /** Taps beside the open dialog (on its backdrop). */
+  async tapOutside() {
+    await this.page.mouse.click(5, 5);
   }
 }

@@ -1,83 +1,27 @@
-import { Box, Button, Card, Skeleton, Tab, Tabs } from '@mui/material';
-import { accent } from '../app/theme';
+import { Box } from '@mui/material';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
-import { SearchField } from '../shared/ui/SearchField';
 import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceDetailDialog } from './AttendanceDetailDialog';
 import { AttendanceTabList } from './AttendanceTabList';
-import { RecordActionDialog } from './RecordActionDialog';
+import { CreateButton, LoadingView, TabbedListView } from './AttendanceScreenParts';
+import { RecordActionDialogs } from './RecordActionDialogs';
 import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
-
-const shimmer = { bgcolor: '#E0E0E0' } as const;
-
-/** The grey placeholder view while no list has answered yet. */
-function LoadingView() {
-  return (
-    <Box sx={{ px: 2, flex: 1, minHeight: 0, overflow: 'hidden' }} aria-busy="true" data-loading-view="">
-      <SearchField disabled />
-      <Box sx={{ height: '2vh' }} />
-      <Box sx={{ display: 'flex', overflowX: 'auto' }}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} variant="rounded" animation="wave" width={120} height={30} sx={{ ...shimmer, mx: 1, borderRadius: 4, flexShrink: 0 }} />
-        ))}
-      </Box>
-      <Box sx={{ height: '3vh' }} />
-      {Array.from({ length: 10 }, (_, i) => (
-        <Card key={i} elevation={1} sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1 }}>
-          <Skeleton variant="rectangular" animation="wave" width={40} height={40} sx={shimmer} />
-          <Box sx={{ flex: 1 }}>
-            <Skeleton variant="rectangular" animation="wave" height={20} sx={shimmer} />
-            <Box sx={{ height: 10 }} />
-            <Skeleton variant="rectangular" animation="wave" width={80} height={20} sx={shimmer} />
-          </Box>
-        </Card>
-      ))}
-    </Box>
-  );
-}
 
 function ListView({ s }: { s: AttendanceAttendanceState }) {
   const tab = s.tabs[s.selectedTab];
   return (
-    <Box sx={{ px: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <SearchField value={s.searchField} onChange={s.onSearchChange} />
-      <Box sx={{ height: '2vh', flexShrink: 0 }} />
-      <Tabs
-        value={s.selectedTab}
-        onChange={(_, index: number) => s.selectTab(index)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label="Attendance lists"
-        sx={{ flexShrink: 0, '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accent[500]} !important` } }}
-      >
-        {s.tabs.map((t) => (
-          <Tab
-            key={t.key}
-            id={`attendance-tab-${t.key}`}
-            aria-controls="attendance-tab-page"
-            label={`${t.title} (${s.lists.lists[t.key].totalCount})`}
-          />
-        ))}
-      </Tabs>
-      <Box sx={{ height: '1vh', flexShrink: 0 }} />
-      <Box
-        id="attendance-tab-page"
-        role="tabpanel"
-        aria-labelledby={`attendance-tab-${tab.key}`}
-        sx={{ flex: 1, minHeight: 0, mx: -1 }}
-      >
-        <AttendanceTabList
-          key={tab.key}
-          tab={tab}
-          list={s.lists.lists[tab.key]}
-          isLoadingMore={s.lists.isLoadingMore}
-          onNearEnd={s.onNearEnd}
-          onOpen={s.openDetail}
-          onAction={s.onCardAction}
-        />
-      </Box>
-    </Box>
+    <TabbedListView s={s} name="Attendance lists" idPrefix="attendance-tab">
+      <AttendanceTabList
+        key={tab.key}
+        tab={tab}
+        list={s.lists.lists[tab.key]}
+        isLoadingMore={s.lists.isLoadingMore}
+        onNearEnd={s.onNearEnd}
+        onOpen={s.openDetail}
+        onAction={s.onCardAction}
+      />
+    </TabbedListView>
   );
 }
 
@@ -89,17 +33,9 @@ export default function AttendanceAttendance() {
       <AttendanceAppBar
         title="Attendance"
         onOpenMenu={s.openDrawer}
-        action={
-          <Button
-            variant="outlined"
-            onClick={s.openCreate}
-            sx={{ bgcolor: '#fff', color: accent[500], borderColor: accent[500], borderRadius: 5 }}
-          >
-            CREATE
-          </Button>
-        }
+        action={<CreateButton onClick={s.actions.openCreate} />}
       />
-      {s.showLoadingView ? <LoadingView /> : <ListView s={s} />}
+      {s.showLoadingView ? <LoadingView tabs={4} /> : <ListView s={s} />}
       <AttendanceNavigationDrawer
         open={s.drawerOpen}
         onClose={s.closeDrawer}
@@ -112,7 +48,7 @@ export default function AttendanceAttendance() {
         onClose={s.closeDetail}
         onValidate={s.onDetailValidate}
       />
-      <RecordActionDialog action={s.action} onClose={s.closeAction} />
+      <RecordActionDialogs actions={s.actions} employees={s.employees} shifts={s.shifts} />
       <MainTabBar initialIndex={-1} delayMs={0} notchMs={300} ownRecord={s.ownRecord} />
     </Box>
   );

@@ -11,9 +11,10 @@ import type { AttendanceTab } from './tabs';
 interface Props {
   /** The record shown, as it was when the dialog opened; null keeps the dialog closed. */
   record: AttendanceRecord | null;
-  tab: AttendanceTab | null;
+  tab: AttendanceTab<string> | null;
   onClose: () => void;
-  onValidate: (tab: AttendanceTab, record: AttendanceRecord) => void;
+  /** The "Validate" button, where the tab allows it; left out, the dialog has no buttons. */
+  onValidate?(tab: AttendanceTab<string>, record: AttendanceRecord): void;
 }
 
 /** All of one record's times, read-only, with "Validate" where the tab allows it. */
@@ -21,7 +22,8 @@ export function AttendanceDetailDialog({ record, tab, onClose, onValidate }: Pro
   const open = record !== null && tab !== null;
   // The back key closes the dialog, not the screen beneath it.
   useBackHandler(onClose, open);
-  const canValidate = open && hasRecordActions(tab, record);
+  const canValidate = open && onValidate !== undefined && hasRecordActions(tab, record);
+  const valueOf = tab?.showValue ?? valueText;
   return (
     <Dialog
       open={open}
@@ -36,13 +38,13 @@ export function AttendanceDetailDialog({ record, tab, onClose, onValidate }: Pro
               <CloseIcon />
             </IconButton>
           </DialogTitle>
-          <DialogContent sx={{ height: '50vh' }}>
+          <DialogContent sx={{ height: tab.detailHeight ?? '50vh' }}>
             <Box id="attendance-detail-name">
               <RecordHeader photo={photoPath(record)} name={displayName(record)} badge={badgeOf(record)} />
             </Box>
             <Box sx={{ mt: 2 }}>
-              {DETAIL_ROWS.map(([label, key]) => (
-                <ValueRow key={label} label={label} value={valueText(record, key)} />
+              {(tab.detailRows ?? DETAIL_ROWS).map(([label, key]) => (
+                <ValueRow key={label} label={label} value={valueOf(record, key)} />
               ))}
             </Box>
           </DialogContent>
@@ -51,7 +53,7 @@ export function AttendanceDetailDialog({ record, tab, onClose, onValidate }: Pro
               <Button
                 fullWidth
                 variant="contained"
-                onClick={() => onValidate(tab, record)}
+                onClick={() => onValidate?.(tab, record)}
                 sx={{ bgcolor: 'success.main', color: '#fff', fontSize: 18, '&:hover': { bgcolor: 'success.dark' } }}
               >
                 Validate

@@ -14,7 +14,7 @@ import type { AttendanceTab } from './tabs';
 export type CardAction = 'edit' | 'delete' | 'validate';
 
 /** Whether a record of this tab carries the edit, delete and "Validate" buttons. */
-export function hasRecordActions(tab: AttendanceTab, record: AttendanceRecord): boolean {
+export function hasRecordActions(tab: Pick<AttendanceTab<string>, 'actions'>, record: AttendanceRecord): boolean {
   if (tab.actions === 'validate') return true;
   if (tab.actions === 'overtime') return !overtimeApproved(record);
   return false;
@@ -50,47 +50,69 @@ const CardRoot = styled('div')(({ theme }) => ({
   '& .card-rows': { marginTop: 8 },
   '& .card-icons': { position: 'absolute', top: 12, right: 12, display: 'flex', gap: 8 },
   '& .card-validate': { display: 'flex', justifyContent: 'center', paddingBottom: 12 },
+  '& .card-still': { padding: 12 },
 }));
 
 const editSx = { color: '#1976d2', bgcolor: '#e3f2fd', '&:hover': { bgcolor: '#bbdefb' } } as const;
 const deleteSx = { color: accent[500], bgcolor: accent[50], '&:hover': { bgcolor: accent[100] } } as const;
 const validateSx = { bgcolor: 'success.main', color: '#fff', fontSize: 18, px: 4, '&:hover': { bgcolor: 'success.dark' } } as const;
 
-interface Props {
+const viewSx = { bgcolor: accent[50], color: accent[500], fontSize: 18, px: 3, '&:hover': { bgcolor: accent[100] } } as const;
+
+export interface AttendanceCardProps {
   record: AttendanceRecord;
-  tab: AttendanceTab;
-  onOpen: (tab: AttendanceTab, record: AttendanceRecord) => void;
-  onAction: (tab: AttendanceTab, action: CardAction, record: AttendanceRecord) => void;
+  tab: AttendanceTab<string>;
+  /** A tap on the card; left out, the card does not react to one. */
+  onOpen?(tab: AttendanceTab<string>, record: AttendanceRecord): void;
+  onAction?(tab: AttendanceTab<string>, action: CardAction, record: AttendanceRecord): void;
+  /** Gives the card a "View Request" button under its rows. */
+  onView?(record: AttendanceRecord): void;
 }
 
 /** One record in a tab list: the header, the tab's value rows and, where the tab has them, the record actions. */
-export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record, tab, onOpen, onAction }: Props) {
-  const actions = hasRecordActions(tab, record);
+export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record, tab, onOpen, onAction, onView }: AttendanceCardProps) {
+  const actions = onAction !== undefined && hasRecordActions(tab, record);
   const name = displayName(record);
+  const body = (
+    <>
+      <div className={actions ? 'card-header-space' : undefined}>
+        <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} />
+      </div>
+      <div className="card-rows">
+        {tab.cardRows.map(([label, key]) => (
+          <ValueRow key={label} label={label} value={(tab.showValue ?? valueText)(record, key)} />
+        ))}
+      </div>
+    </>
+  );
   return (
     <CardRoot data-attendance-card="">
-      <button type="button" className="card-open" onClick={() => onOpen(tab, record)}>
-        <div className={actions ? 'card-header-space' : undefined}>
-          <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} />
+      {onOpen ? (
+        <button type="button" className="card-open" onClick={() => onOpen(tab, record)}>
+          {body}
+        </button>
+      ) : (
+        <div className="card-still">{body}</div>
+      )}
+      {onView && (
+        <div className="card-validate">
+          <Button onClick={() => onView(record)} sx={viewSx}>
+            View Request
+          </Button>
         </div>
-        <div className="card-rows">
-          {tab.cardRows.map(([label, key]) => (
-            <ValueRow key={label} label={label} value={valueText(record, key)} />
-          ))}
-        </div>
-      </button>
+      )}
       {actions && (
         <>
           <div className="card-icons">
-            <IconButton size="small" aria-label={`Edit the attendance of ${name}`} onClick={() => onAction(tab, 'edit', record)} sx={editSx}>
+            <IconButton size="small" aria-label={`Edit the attendance of ${name}`} onClick={() => onAction?.(tab, 'edit', record)} sx={editSx}>
               <EditIcon fontSize="small" />
             </IconButton>
-            <IconButton size="small" aria-label={`Delete the attendance of ${name}`} onClick={() => onAction(tab, 'delete', record)} sx={deleteSx}>
+            <IconButton size="small" aria-label={`Delete the attendance of ${name}`} onClick={() => onAction?.(tab, 'delete', record)} sx={deleteSx}>
               <DeleteOutlinedIcon fontSize="small" />
             </IconButton>
           </div>
           <div className="card-validate">
-            <Button variant="contained" onClick={() => onAction(tab, 'validate', record)} sx={validateSx}>
+            <Button variant="contained" onClick={() => onAction?.(tab, 'validate', record)} sx={validateSx}>
               Validate
             </Button>
           </div>

@@ -4,16 +4,16 @@ import type { ListState } from '../shared/list/pagedSearchList';
 import { EmptyListView } from '../shared/ui/EmptyListView';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { recordKey, type AttendanceRecord } from './attendanceRecord';
-import { AttendanceRecordCard, type CardAction } from './AttendanceRecordCard';
+import { AttendanceRecordCard, type AttendanceCardProps } from './AttendanceRecordCard';
 import type { AttendanceTab } from './tabs';
 
-interface Props {
-  tab: AttendanceTab;
+interface Props extends Pick<AttendanceCardProps, 'onOpen' | 'onAction' | 'onView'> {
+  tab: AttendanceTab<string>;
   list: ListState<AttendanceRecord>;
   isLoadingMore: boolean;
   onNearEnd: () => void;
-  onOpen: (tab: AttendanceTab, record: AttendanceRecord) => void;
-  onAction: (tab: AttendanceTab, action: CardAction, record: AttendanceRecord) => void;
+  /** How far before the end the next page is asked (default 100 px). */
+  nearEndPx?: number;
 }
 
 function Progress() {
@@ -31,13 +31,13 @@ const ESTIMATED_HEIGHT = { long: 210, short: 200 } as const;
  * One tab page: the shown rows of its list as cards, the next-page progress
  * at the end of "My Attendances", or the empty view when the list's total is 0.
  */
-export function AttendanceTabList({ tab, list, isLoadingMore, onNearEnd, onOpen, onAction }: Props) {
+export function AttendanceTabList({ tab, list, isLoadingMore, onNearEnd, nearEndPx, onOpen, onAction, onView }: Props) {
   const renderRow = useCallback(
-    (record: AttendanceRecord) => <AttendanceRecordCard record={record} tab={tab} onOpen={onOpen} onAction={onAction} />,
-    [tab, onOpen, onAction],
+    (record: AttendanceRecord) => <AttendanceRecordCard record={record} tab={tab} onOpen={onOpen} onAction={onAction} onView={onView} />,
+    [tab, onOpen, onAction, onView],
   );
   const waitingForFirstPage = list.loading && !list.firstPageSettled;
-  if (list.totalCount === 0 && !waitingForFirstPage) return <EmptyListView text="There are no attendance records to display" />;
+  if (list.totalCount === 0 && !waitingForFirstPage) return <EmptyListView text={tab.emptyText ?? 'There are no attendance records to display'} />;
   if (list.shownRows.length === 0 && waitingForFirstPage) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
@@ -51,6 +51,7 @@ export function AttendanceTabList({ tab, list, isLoadingMore, onNearEnd, onOpen,
       rowKey={recordKey}
       renderRow={renderRow}
       onNearEnd={onNearEnd}
+      nearEndPx={nearEndPx}
       estimateRowHeight={tab.cardRows.length > 3 ? ESTIMATED_HEIGHT.long : ESTIMATED_HEIGHT.short}
       footer={tab.loadingFooter ? isLoadingMore ? <Progress /> : null : undefined}
       label={`${tab.title} records`}

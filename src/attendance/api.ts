@@ -3,6 +3,7 @@ import {
   asRecord,
   multipartBody,
   parseJson,
+  pathId,
   readRecords,
   readText,
   request,
@@ -10,6 +11,7 @@ import {
   type ApiResponse,
   type JsonRecord,
 } from '../shared/api';
+import { readFieldErrorAnswer } from '../shared/ui/fieldErrorText';
 import { log } from '../shared/log';
 import { serverListSource } from '../shared/list/serverListSource';
 import type { PageSource } from '../shared/list/pagedSearchList';
@@ -175,4 +177,78 @@ export async function sendEmail(employeeId: string, subject: string, body: strin
   });
   if (answer.status === 200) log.debug('Email Sent Successfully');
   return answer.status;
+}
+
+// ---------------------------------------------------------------------------
+// Record actions: validate, approve overtime, delete, create and update.
+
+/**
+ * How a change the server was asked for ended: accepted (status 200), or
+ * refused, with the refusal's JSON object when it sent one. A call without
+ * an answer, and a record whose id is not a whole number (nothing is sent
+ * then), count as refused without an answer.
+ */
+export type ChangeOutcome = { accepted: true } | { accepted: false; answer: JsonRecord | null };
+
+const REFUSED_WITHOUT_ANSWER: ChangeOutcome = { accepted: false, answer: null };
+
+async function change(method: 'POST' | 'PUT' | 'DELETE', path: string | null, json?: unknown): Promise<ChangeOutcome> {
+  if (path === null) return REFUSED_WITHOUT_ANSWER;
+  let answer: ApiResponse;
+  try {
+    answer = await request({ method, path, json });
+  } catch (error) {
+    log.debug(`${method} ${path} failed`, error);
+    return REFUSED_WITHOUT_ANSWER;
+  }
+  if (answer.status === 200) return { accepted: true };
+  return { accepted: false, answer: readFieldErrorAnswer(answer.text) };
+}
+
+/** A path ending in a record's id, or null when the id is not a whole number. */
+function recordPath(prefix: string, id: unknown): string | null {
+  const text = pathId(id);
+  return text === null ? null : prefix + text;
+}
+
+/** Validates one attendance record. */
+export function validateAttendance(id: unknown): Promise<ChangeOutcome> {
+  return change('PUT', recordPath('/api/attendance/attendance-validate/', id));
+}
+
+/** Approves the overtime of one attendance record. */
+export function validateOverTime(id: unknown): Promise<ChangeOutcome> {
+  return change('PUT', recordPath('/api/attendance/overtime-approve/', id));
+}
+
+/** Deletes one attendance record. */
+export function deleteAttendance(id: unknown): Promise<ChangeOutcome> {
+  return change('DELETE', recordPath('/api/attendance/attendance/', id));
+}
+
+/** Creates an attendance record from the body of the attendance form. */
+export function createNewAttendance(body: JsonRecord): Promise<ChangeOutcome> {
+  return change('POST', '/api/attendance/attendance/', body);
+}
+
+/** Stores an edited attendance record again, whole. */
+export function updateAttendance(id: unknown, body: JsonRecord): Promise<ChangeOutcome> {
+  return change('PUT', recordPath('/api/attendance/attendance/', id), body);
+}
+
+/** The hour accounts, one per employee and month, page by page with the search. */
+export const hourAccountSource: PageSource<JsonRecord> = serverListSource('/api/attendance/attendance-hour-account');
+/** The attendance requests, page by page with the search. */
+export const attendanceRequestSource: PageSource<JsonRecord> = serverListSource('/api/attendance/attendance-request/');
+/** Every attendance record the server lists for the user, page by page with the search. */
+export const allAttendanceSource: PageSource<JsonRecord> = serverListSource('/api/attendance/attendance/');
+
+/** Every work type as a choice, from one array answer. */
+export function getWorkTypeDetails(): Promise<SelectorEntry[]> {
+  return readArraySelector(() => get('/api/base/worktypes'), { name: (row) => textOf(row, 'work_type') });
+}
+
+/** Files an attendance request from the body of the request form. */
+export function createAttendanceRequest(body: JsonRecord): Promise<ChangeOutcome> {
+  return change('POST', '/api/attendance/attendance-request/', body);
 }

@@ -1,3 +1,4 @@
+import type { JsonRecord } from '../shared/api';
 /** The four tabs of the attendance records screen, as data: one card and list component serves them all. */
 
 export type ListKey = 'myAttendances' | 'nonValidatedAttendances' | 'overtimeAttendances' | 'validatedAttendances';
@@ -9,8 +10,8 @@ export type ListKey = 'myAttendances' | 'nonValidatedAttendances' | 'overtimeAtt
  */
 export type TabActions = 'none' | 'validate' | 'overtime';
 
-export interface AttendanceTab {
-  readonly key: ListKey;
+export interface AttendanceTab<K extends string = ListKey> {
+  readonly key: K;
   /** The tab label before the total: "My Attendances" gives "My Attendances (12)". */
   readonly title: string;
   /** The value rows of a card: label and record key, in order. */
@@ -20,6 +21,14 @@ export interface AttendanceTab {
   readonly loadingFooter: boolean;
   /** Shown only to a user whom the server accepts as a validator. */
   readonly validatorOnly: boolean;
+  /** The rows of the detail dialog (`DETAIL_ROWS` when left out). */
+  readonly detailRows?: readonly (readonly [string, string])[];
+  /** The detail dialog's height (50% of the screen when left out). */
+  readonly detailHeight?: string;
+  /** How a row shows a value (`valueText` when left out). */
+  readonly showValue?: (record: JsonRecord, key: string) => string;
+  /** The text of the empty view while the list's total is 0. */
+  readonly emptyText?: string;
 }
 
 const SHORT_ROWS = [

@@ -1,5 +1,5 @@
 import { usePage } from '../app/navigation';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
@@ -19,6 +19,7 @@ import {
 import type { AttendanceRecord } from './attendanceRecord';
 import type { CardAction } from './AttendanceRecordCard';
 import { visibleTabs, type AttendanceTab, type ListKey } from './tabs';
+import { useRecordActions, type ConfirmKind, type EditMode } from './useRecordActions';
 import type { AttendanceMenuEntries } from './AttendanceNavigationDrawer';
 
 /** The attendance permission flags, in the order they are stored. */
@@ -46,30 +47,15 @@ export function menuEntriesOf(flags: PermissionFlags): AttendanceMenuEntries {
   };
 }
 
-/** The record actions and dialogs the cards, detail dialogs and "CREATE" open. */
-export type RecordActionKind =
-  | 'create'
-  | 'editValidate'
-  | 'editOvertime'
-  | 'confirmValidation'
-  | 'confirmValidationFromDetail'
-  | 'confirmOvertimeApproval'
-  | 'confirmOvertimeApprovalFromDetail'
-  | 'confirmNonValidatedDelete'
-  | 'confirmOvertimeDelete';
+/** What a card button of a tab opens: a confirmation, or an edit dialog. */
+export type CardOpening = { confirm: ConfirmKind } | { edit: EditMode };
 
-export interface PendingRecordAction {
-  kind: RecordActionKind;
-  record: AttendanceRecord | null;
-}
-
-/** Which action a card button of a tab opens. */
-export function cardActionKind(tab: AttendanceTab, action: CardAction): RecordActionKind | null {
+export function cardActionKind(tab: AttendanceTab, action: CardAction): CardOpening | null {
   if (tab.actions === 'none') return null;
   const overtime = tab.actions === 'overtime';
-  if (action === 'edit') return overtime ? 'editOvertime' : 'editValidate';
-  if (action === 'delete') return overtime ? 'confirmOvertimeDelete' : 'confirmNonValidatedDelete';
-  return overtime ? 'confirmOvertimeApproval' : 'confirmValidation';
+  if (action === 'edit') return { edit: overtime ? 'overtime' : 'validate' };
+  if (action === 'delete') return { confirm: overtime ? 'confirmOvertimeDelete' : 'confirmNonValidatedDelete' };
+  return { confirm: overtime ? 'confirmOvertimeApproval' : 'confirmValidation' };
 }
 
 const SIMULATED_LOADING_MS = 5000;
@@ -105,9 +91,12 @@ export function useAttendanceAttendance() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [detail, setDetail] = useState<{ tab: AttendanceTab; record: AttendanceRecord } | null>(null);
-  const [action, setAction] = useState<PendingRecordAction | null>(null);
-  /** The double-tap guard of the record actions: armed by the button that opens one. */
-  const isSaveEnabled = useRef(true);
+  const closeDetailOf = useCallback(
+    (record: AttendanceRecord) => setDetail((now) => (now?.record === record ? null : now)),
+    [],
+  );
+  const actions = useRecordActions(readFirstPages, closeDetailOf);
+  const { openConfirmation, openEdit } = actions;
 
   useEffect(() => {
     let alive = true;
@@ -202,28 +191,23 @@ export function useAttendanceAttendance() {
   const openDetail = useCallback((tab: AttendanceTab, record: AttendanceRecord) => setDetail({ tab, record }), []);
   const closeDetail = useCallback(() => setDetail(null), []);
 
-  const onCardAction = useCallback((tab: AttendanceTab, button: CardAction, record: AttendanceRecord) => {
-    const kind = cardActionKind(tab, button);
-    if (!kind) return;
-    isSaveEnabled.current = true;
-    setAction({ kind, record });
-  }, []);
+  const onCardAction = useCallback(
+    (tab: AttendanceTab, button: CardAction, record: AttendanceRecord) => {
+      const opening = cardActionKind(tab, button);
+      if (!opening) return;
+      if ('edit' in opening) openEdit(opening.edit, record);
+      else openConfirmation(opening.confirm, record);
+    },
+    [openConfirmation, openEdit],
+  );
 
-  const onDetailValidate = useCallback((tab: AttendanceTab, record: AttendanceRecord) => {
-    // The overtime approval from the detail dialog has no double-tap guard.
-    if (tab.actions === 'validate') {
-      isSaveEnabled.current = true;
-      setAction({ kind: 'confirmValidationFromDetail', record });
-    } else if (tab.actions === 'overtime') {
-      setAction({ kind: 'confirmOvertimeApprovalFromDetail', record });
-    }
-  }, []);
-
-  const openCreate = useCallback(() => {
-    isSaveEnabled.current = true;
-    setAction({ kind: 'create', record: null });
-  }, []);
-  const closeAction = useCallback(() => setAction(null), []);
+  const onDetailValidate = useCallback(
+    (tab: AttendanceTab, record: AttendanceRecord) => {
+      if (tab.actions === 'validate') openConfirmation('confirmValidationFromDetail', record);
+      else if (tab.actions === 'overtime') openConfirmation('confirmOvertimeApprovalFromDetail', record);
+    },
+    [openConfirmation],
+  );
 
   return {
     lists,
@@ -249,10 +233,7 @@ export function useAttendanceAttendance() {
     closeDetail,
     onCardAction,
     onDetailValidate,
-    action,
-    openCreate,
-    closeAction,
-    isSaveEnabled,
+    actions,
   };
 }
 

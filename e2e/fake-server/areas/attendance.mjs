@@ -8,7 +8,13 @@
 // past the last answers 404, "&search=" filters on the server by the
 // employee's name or badge. The rows live in `state.attendances` (made on
 // first use from the seed below), newest first.
-import { forbidden, listPage, ok } from '../http.mjs';
+//
+// Record actions: validate, approve overtime, delete, create and update, each
+// answering 200 and changing `state.attendances`; all but the create only for
+// validators; 404 for an unknown id; 400 field error answers (lists of texts)
+// for a bad date or time, an unknown employee or shift, and a second record
+// of one employee on one day ("non_field_errors").
+import { badRequest, forbidden, listPage, notFound, ok } from '../http.mjs';
 import { mayUse } from './checks.mjs';
 
 export const ATTENDANCE_PAGE_SIZE = 20;
@@ -137,6 +143,49 @@ function attendanceList(ctx, keep) {
 /** The validator lists answer only users who pass the attendance type check. */
 const validatorOnly = (keep) => (ctx) => (mayUse(ctx.user, 'attendance-type') ? attendanceList(ctx, keep) : forbidden());
 
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^\d{2}:\d{2}(:\d{2})?$/;
+const DATE_KEYS = ['attendance_date', 'attendance_clock_in_date', 'attendance_clock_out_date'];
+const TIME_KEYS = ['attendance_clock_in', 'attendance_clock_out', 'attendance_worked_hour', 'minimum_hour'];
+
+/** The field errors of a create or update body, or null when it is sound. */
+function recordErrors(state, body, exceptId = null) {
+  const errors = {};
+  const employeeId = Number(body.employee_id);
+  const shiftId = Number(body.shift_id);
+  if (!state.employees.some((e) => e.id === employeeId)) errors.employee_id = [`Invalid pk "${body.employee_id}" - object does not exist.`];
+  if (!state.shifts.some((s) => s.id === shiftId)) errors.shift_id = [`Invalid pk "${body.shift_id}" - object does not exist.`];
+  for (const key of DATE_KEYS) {
+    if (typeof body[key] !== 'string' || !DATE.test(body[key])) errors[key] = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+  }
+  for (const key of TIME_KEYS) {
+    if (typeof body[key] !== 'string' || !TIME.test(body[key])) errors[key] = ['Time has wrong format. Use one of these formats instead: hh:mm[:ss[.uuuuuu]].'];
+  }
+  if (Object.keys(errors).length > 0) return errors;
+  const twice = attendancesOf(state).some(
+    (row) => row.id !== exceptId && row.employee_id === employeeId && row.attendance_date === body.attendance_date,
+  );
+  if (twice) return { non_field_errors: ['Attendance for this employee on this date already exists.', 'Choose another date or edit that attendance.'] };
+  return null;
+}
+
+/** The stored row's values from a sound body. */
+function rowValues(body) {
+  return {
+    employee_id: Number(body.employee_id),
+    shift_id: Number(body.shift_id),
+    ...Object.fromEntries([...DATE_KEYS, ...TIME_KEYS].map((key) => [key, body[key]])),
+  };
+}
+
+/** A validator's action on one stored row: 404 for an unknown id, 403 for others. */
+const onRecord = (act) => (ctx) => {
+  if (!mayUse(ctx.user, 'attendance-type')) return forbidden();
+  const rows = attendancesOf(ctx.state);
+  const row = /^\d+$/.test(ctx.params.id) ? rows.find((r) => r.id === Number(ctx.params.id)) : undefined;
+  return row ? act(ctx, row, rows) : notFound();
+};
+
 export default function attendance(router) {
   router.get('/api/attendance/my-attendance', (ctx) => attendanceList(ctx, (row) => row.employee_id === ctx.employee?.id));
   router.get('/api/attendance/attendance/list/non-validated', validatorOnly((row) => !row.attendance_validated));
@@ -160,4 +209,34 @@ export default function attendance(router) {
   });
 
   router.get('/api/base/employee-shift/', ({ state }) => ok(state.shifts.map((s) => ({ ...s }))));
+
+  router.put('/api/attendance/attendance-validate/:id', onRecord((_, row) => {
+    row.attendance_validated = true;
+    return ok({ message: 'Attendance validated' });
+  }));
+  router.put('/api/attendance/overtime-approve/:id', onRecord((_, row) => {
+    row.attendance_overtime_approve = true;
+    return ok({ message: 'Overtime approved' });
+  }));
+  router.delete('/api/attendance/attendance/:id', onRecord((_, row, rows) => {
+    rows.splice(rows.indexOf(row), 1);
+    return ok({ message: 'Attendance deleted' });
+  }));
+  router.put('/api/attendance/attendance/:id', onRecord(({ state, body }, row) => {
+    const values = body.json ?? {};
+    const errors = recordErrors(state, values, row.id);
+    if (errors) return badRequest(errors);
+    Object.assign(row, rowValues(values));
+    return ok(listedAttendance(state, row));
+  }));
+  router.post('/api/attendance/attendance/', ({ state, body }) => {
+    const values = body.json ?? {};
+    const errors = recordErrors(state, values);
+    if (errors) return badRequest(errors);
+    const rows = attendancesOf(state);
+    const id = rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+    const row = { ...attendanceRow({ id, employeeId: Number(values.employee_id), day: 0 }), ...rowValues(values) };
+    rows.push(row);
+    return ok(listedAttendance(state, row));
+  });
 }

@@ -1,6 +1,7 @@
 // Every area of the fake server. A new area is a module beside these and one
 // line here.
 import attendance from './attendance.mjs';
+import attendanceRequests from './attendanceRequests.mjs';
 import auth from './auth.mjs';
 import checks from './checks.mjs';
 import clock from './clock.mjs';
@@ -17,6 +18,7 @@ import shifts from './shifts.mjs';
 // leave comes before media: it serves its own files under /media/leave/.
 export const areas = [
   attendance,
+  attendanceRequests,
   auth,
   checks,
   clock,
