@@ -260,6 +260,14 @@ describe('EmployeeFormPage edits', { timeout: 20_000 }, () => {
     expect(entries()).toEqual(expected);
   });
 
+  it('the back key closes the open dialog, not the screen', async () => {
+    const view = await renderForm({ employee_id: 1 });
+    choose('Personal Info');
+    act(() => view.stack.back());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    expect(view.names()).toEqual(['root', '/employees_form']);
+  });
+
   it('no edit icon without the rights', async () => {
     await renderForm({ employee_id: 9, permission_check: false });
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();

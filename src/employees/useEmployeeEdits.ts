@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { usePage } from '../app/navigation';
+import { useBackHandler, usePage } from '../app/navigation';
 import { pathId, type JsonRecord } from '../shared/api';
 import type { SelectorEntry } from '../shared/list/selectorList';
 import { log } from '../shared/log';
@@ -106,6 +106,8 @@ export function useEmployeeEdits(s: EmployeeFormState) {
   };
 
   const close = () => setOpen(null);
+  // The back key closes the open dialog, not the screen.
+  useBackHandler(close, open !== null);
 
   /** Runs one save of the dialog open now; a second tap while it runs is ignored. */
   const runSave = async (
