@@ -41,6 +41,9 @@ vi.mock('../shared/ownRecord', () => ({ prefetchData: async () => ({ employee_id
 vi.mock('../platform/gallery', () => ({ pickGalleryImage: mocks.pickGalleryImage }));
 vi.mock('../platform/dialer', () => ({ launchDial: mocks.launchDial }));
 
+// The screen and its dialogs hold many fields: slow to draw in jsdom on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const ZOE: JsonRecord = {
   id: 1,
   employee_first_name: 'Zoë',
@@ -235,8 +238,7 @@ describe('EmployeeFormPage shift tiles', () => {
   }, 20_000);
 });
 
-// The dialogs hold many fields: slow to draw in jsdom on a busy machine.
-describe('EmployeeFormPage edits', { timeout: 20_000 }, () => {
+describe('EmployeeFormPage edits', () => {
   const answer = (status: number, body: unknown = {}) => ({ status, headers: {}, text: JSON.stringify(body) });
   const openMenu = () => fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
   const entries = () => screen.queryAllByRole('menuitem').map((item) => item.textContent);
