@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { APP_DIR, ROOT } from '../lib/paths.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-export const HARNESS_PATH = 'route-harness/';
+// One folder per journey process: files run side by side, and a build that
+// empties the folder must not take the assets from under another file's pages.
+export const HARNESS_PATH = `route-harness-${process.pid}/`;
 
 let building;
 

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS } from 'date-fns/locale';
 import { appState } from '../app/appState';
 import type { JsonRecord } from '../shared/api';
 import type { SelectorEntry } from '../shared/list/selectorList';
@@ -16,6 +19,9 @@ const mocks = vi.hoisted(() => ({
   getSelector: vi.fn(async () => []),
   countEntries: vi.fn<(kind: CountKind, id: unknown) => Promise<number>>(),
   updateEmployeeImage: vi.fn<(id: unknown, file: { data: Blob; name: string }) => Promise<boolean>>(),
+  updateEmployeePersonalDetails: vi.fn(),
+  updateEmployeeWorkInfoDetails: vi.fn(),
+  updateEmployeeBankInfoDetails: vi.fn(),
   pickGalleryImage: vi.fn(),
   launchDial: vi.fn(),
 }));
@@ -27,10 +33,16 @@ vi.mock('./api', () => ({
   getSelector: mocks.getSelector,
   countEntries: mocks.countEntries,
   updateEmployeeImage: mocks.updateEmployeeImage,
+  updateEmployeePersonalDetails: mocks.updateEmployeePersonalDetails,
+  updateEmployeeWorkInfoDetails: mocks.updateEmployeeWorkInfoDetails,
+  updateEmployeeBankInfoDetails: mocks.updateEmployeeBankInfoDetails,
 }));
 vi.mock('../shared/ownRecord', () => ({ prefetchData: async () => ({ employee_id: 1, employee_name: 'Zoë Ł' }) }));
 vi.mock('../platform/gallery', () => ({ pickGalleryImage: mocks.pickGalleryImage }));
 vi.mock('../platform/dialer', () => ({ launchDial: mocks.launchDial }));
+
+// The screen and its dialogs hold many fields: slow to draw in jsdom on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const ZOE: JsonRecord = {
   id: 1,
@@ -42,12 +54,18 @@ const ZOE: JsonRecord = {
   employee_work_info_id: 101,
   employee_bank_details_id: '201',
 };
+const BANK: JsonRecord = { id: 201, bank_name: 'Harbour Bank', account_number: 7, branch: 'Kraków', any_other_code1: 'HB1', address: '1 Square' };
 const ANN: JsonRecord = { id: 9, employee_first_name: 'Ann', employee_last_name: '', employee_work_info_id: 109, employee_bank_details_id: null };
 
 /** The record screen pushed with an argument, as a bottom bar or the list pushes it. */
 async function renderForm(argument: unknown) {
   const view = renderInStack(<div>below</div>);
-  await act(async () => void view.stack.pushPage(() => <EmployeeFormPage />, '/employees_form', argument));
+  const page = () => (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <EmployeeFormPage />
+    </LocalizationProvider>
+  );
+  await act(async () => void view.stack.pushPage(page, '/employees_form', argument));
   return view;
 }
 
@@ -62,7 +80,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   mocks.getEmployeeDetails.mockImplementation(async (id) => ({ 1: ZOE, 9: ANN })[String(id) as '1' | '9'] ?? null);
   mocks.getEmployeeWorkInformation.mockResolvedValue({ id: 101, job_role_id: 2, tags: [] });
-  mocks.getEmployeeBankInformation.mockResolvedValue({ id: 201, bank_name: 'Harbour Bank' });
+  mocks.getEmployeeBankInformation.mockImplementation(async (id) => (id === null ? null : { ...BANK }));
   mocks.getJobRoles.mockResolvedValue([]);
   mocks.countEntries.mockResolvedValue(0);
 });
@@ -218,4 +236,119 @@ describe('EmployeeFormPage shift tiles', () => {
     // The shift screen's code loads when it first shows.
     expect(await screen.findByRole('heading', { name: 'Rotating Work Type' }, { timeout: 10_000 })).toBeInTheDocument();
   }, 20_000);
+});
+
+describe('EmployeeFormPage edits', () => {
+  const answer = (status: number, body: unknown = {}) => ({ status, headers: {}, text: JSON.stringify(body) });
+  const openMenu = () => fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+  const entries = () => screen.queryAllByRole('menuitem').map((item) => item.textContent);
+  const choose = (entry: string) => {
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: entry }));
+  };
+  const dialog = () => screen.getByRole('dialog');
+  const save = () => act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'Save' })));
+
+  it.each([
+    ['the own record', { employee_id: 1 }, {}, ['Personal Info', 'Bank Info']],
+    ['another record', { employee_id: 9, permission_check: true }, {}, ['Personal Info', 'Work Info', 'Bank Info']],
+    ['a work record that did not load', { employee_id: 9, permission_check: true }, { work: null }, ['Personal Info', 'Bank Info']],
+    ['a named bank record that did not load', { employee_id: 1 }, { bank: null }, ['Personal Info']],
+  ])('the menu on %s', async (_name, argument, failed: { work?: null; bank?: null }, expected) => {
+    if ('work' in failed) mocks.getEmployeeWorkInformation.mockResolvedValue(null);
+    if ('bank' in failed) mocks.getEmployeeBankInformation.mockResolvedValue(null);
+    await renderForm(argument);
+    openMenu();
+    expect(entries()).toEqual(expected);
+  });
+
+  it('the back key closes the open dialog, not the screen', async () => {
+    const view = await renderForm({ employee_id: 1 });
+    choose('Personal Info');
+    act(() => view.stack.back());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    expect(view.names()).toEqual(['root', '/employees_form']);
+  });
+
+  it('no edit icon without the rights', async () => {
+    await renderForm({ employee_id: 9, permission_check: false });
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+
+  it('personal: an empty date of birth says so and sends nothing; the pick goes as yyyy-MM-dd', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 20, 10, 0));
+    mocks.updateEmployeePersonalDetails.mockResolvedValue(answer(200));
+    await renderForm({ employee_id: 1 });
+    choose('Personal Info');
+    expect(within(dialog()).getByText('Edit Zoë')).toBeInTheDocument();
+    await save();
+    expect(within(dialog()).getByText('Please Choose a DOB')).toBeInTheDocument();
+    expect(mocks.updateEmployeePersonalDetails).not.toHaveBeenCalled();
+
+    fireEvent.click(within(dialog()).getByRole('textbox', { name: 'Date of Birth' }));
+    const picker = screen.getAllByRole('dialog').at(-1)!;
+    fireEvent.click(within(picker).getByRole('gridcell', { name: '5' }));
+    fireEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Please Choose a DOB')).toBeNull();
+    await save();
+    expect(mocks.updateEmployeePersonalDetails).toHaveBeenCalledWith(1, expect.objectContaining({ dob: '2024-03-05', experience: '0' }));
+    vi.useRealTimers();
+  });
+
+  it('personal: a second tap while saving sends nothing more; a call without an answer shows the generic text and Save works again', async () => {
+    const first = deferred<never>();
+    mocks.updateEmployeePersonalDetails.mockReturnValueOnce(first.promise).mockResolvedValueOnce(answer(200));
+    mocks.getEmployeeDetails.mockResolvedValue({ ...ZOE, dob: '1990-01-02' });
+    await renderForm({ employee_id: 1 });
+    choose('Personal Info');
+    fireEvent.change(within(dialog()).getByRole('textbox', { name: 'City' }), { target: { value: 'Lyon' } });
+    await save();
+    expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
+    await save();
+    expect(mocks.updateEmployeePersonalDetails).toHaveBeenCalledTimes(1);
+    await first.reject(new TypeError('offline'));
+    expect(within(dialog()).getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    expect(within(dialog()).getByRole('textbox', { name: 'City' })).toHaveValue('Lyon');
+    await save();
+    expect(mocks.updateEmployeePersonalDetails).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Information Updated Successfully')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(mocks.getEmployeeDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('a dialog closed while its save runs is not opened again; the outcome still shows', async () => {
+    const saving = deferred<ReturnType<typeof answer>>();
+    mocks.updateEmployeeBankInfoDetails.mockReturnValue(saving.promise);
+    const view = await renderForm({ employee_id: 1 });
+    choose('Bank Info');
+    await save();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    await saving.resolve(answer(200));
+    expect(mocks.updateEmployeeBankInfoDetails).toHaveBeenCalledWith(201, expect.objectContaining({ employee_id: 1, bank_name: 'Harbour Bank' }));
+    expect(mocks.getEmployeeBankInformation).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Information Updated Successfully')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(view.names()).toEqual(['root', '/employees_form']);
+  });
+
+  it('bank: a fresh opening from the menu starts clean, and an employee without a bank record creates one', async () => {
+    mocks.updateEmployeeBankInfoDetails.mockResolvedValue(answer(201, { id: 230 }));
+    await renderForm({ employee_id: 9, permission_check: true });
+    choose('Bank Info');
+    await save();
+    expect(within(dialog()).getByText('Please Add a Bank Name')).toBeInTheDocument();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    choose('Bank Info');
+    expect(within(dialog()).queryByText('Please Add a Bank Name')).toBeNull();
+    for (const [label, value] of [['Bank Name', 'B'], ['Account Number', '1'], ['Branch', 'x'], ['Bank Code #1', 'c'], ['Bank Address', 'a']]) {
+      fireEvent.change(within(dialog()).getByRole('textbox', { name: label }), { target: { value } });
+    }
+    await save();
+    expect(mocks.updateEmployeeBankInfoDetails).toHaveBeenCalledWith(null, expect.objectContaining({ employee_id: 9 }));
+    expect(await screen.findByText('Information Updated Successfully')).toBeInTheDocument();
+    expect(mocks.getEmployeeDetails).toHaveBeenCalledTimes(2);
+  });
 });

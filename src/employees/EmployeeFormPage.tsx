@@ -1,15 +1,18 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { AppBar, Box, CircularProgress, IconButton, InputBase, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, InputBase, Menu, MenuItem, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import EditIcon from '@mui/icons-material/Edit';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { accent } from '../app/theme';
-import { readString, type JsonRecord } from '../shared/api';
+import { pathId, readString, type JsonRecord } from '../shared/api';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { AboutTab } from './AboutTab';
+import { EditDialogs } from './EditDialogs';
+import { useEmployeeEdits, type EditDialog, type EmployeeEditsState } from './useEmployeeEdits';
 import { WorkTypeAndShiftTab } from './WorkTypeAndShiftTab';
 import { employeeName } from './employeeRecord';
 import { useEmployeeFormPage, type EmployeeFormState } from './useEmployeeFormPage';
@@ -226,13 +229,46 @@ function TabPages({ s }: { s: EmployeeFormState }) {
   );
 }
 
+const MENU_ENTRIES: ReadonlyArray<readonly [EditDialog, string]> = [
+  ['personal', 'Personal Info'],
+  ['work', 'Work Info'],
+  ['bank', 'Bank Info'],
+];
+
+/** The edit icon and its menu of the records that may be edited. */
+function EditMenu({ edits }: { edits: EmployeeEditsState }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label="Edit" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: '#fff' }}>
+        <EditIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {MENU_ENTRIES.filter(([dialog]) => edits.menu[dialog]).map(([dialog, label]) => (
+          <MenuItem
+            key={dialog}
+            onClick={() => {
+              setAnchor(null);
+              edits.choose(dialog);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
 /** One employee's record: photo, name and badge, contacts, the About and "Work Type & Shift" tabs. */
 export default function EmployeeFormPage() {
   const s = useEmployeeFormPage();
+  const edits = useEmployeeEdits(s);
   return (
     <Box aria-busy={s.isLoading} sx={{ minHeight: '100%', bgcolor: '#fff', pb: `${BAR_HEIGHT + 8}px` }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: accent[500] }}>
         <Toolbar sx={{ justifyContent: 'flex-end' }}>
+          {s.recordPermission && pathId(s.employeeDetails.id) !== null && <EditMenu edits={edits} />}
           {s.isOwnRecord && (
             <IconButton aria-label="Logout" onClick={s.logout} sx={{ color: '#fff' }}>
               <LogoutIcon />
@@ -243,6 +279,7 @@ export default function EmployeeFormPage() {
       <Header s={s} />
       <ContactCard s={s} />
       <TabPages s={s} />
+      <EditDialogs s={s} edits={edits} />
       <MainTabBar initialIndex={s.isOwnRecord ? 2 : -1} delayMs={1000} notchMs={500} ownRecord={s.ownRecord} />
     </Box>
   );

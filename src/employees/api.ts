@@ -159,3 +159,30 @@ export async function updateEmployeeImage(employeeId: unknown, file: { data: Blo
   });
   return res.status === 200;
 }
+
+/** A save's outcome: the status and body of the answer, or null when nothing was sent (an id that is no whole number). */
+export type SaveAnswer = { status: number; text: string } | null;
+
+/** The personal save: PUT the 19 texts to the employee record. */
+export async function updateEmployeePersonalDetails(employeeId: unknown, body: JsonRecord): Promise<SaveAnswer> {
+  const id = pathId(employeeId);
+  if (id === null) return null;
+  return request({ method: 'PUT', path: `/api/employee/employees/${id}/`, json: body });
+}
+
+/** The work save: PUT the work information record. */
+export async function updateEmployeeWorkInfoDetails(workInfoId: unknown, body: JsonRecord): Promise<SaveAnswer> {
+  const id = pathId(workInfoId);
+  if (id === null) return null;
+  return request({ method: 'PUT', path: `/api/employee/employee-work-information/${id}/`, json: body });
+}
+
+/** The bank save: PUT the bank details record it names, or POST a new one when `bankId` is null. */
+export async function updateEmployeeBankInfoDetails(bankId: unknown, body: JsonRecord): Promise<SaveAnswer> {
+  if (bankId === null || bankId === undefined) {
+    return request({ method: 'POST', path: '/api/employee/employee-bank-details/', json: body });
+  }
+  const id = pathId(bankId);
+  if (id === null) return null;
+  return request({ method: 'PUT', path: `/api/employee/employee-bank-details/${id}/`, json: body });
+}

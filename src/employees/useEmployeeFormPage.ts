@@ -239,6 +239,13 @@ export function useEmployeeFormPage() {
     recordPermission: permitted,
     /** The shown record is the signed-in user's own (the logout icon and the selected "Profile"). */
     isOwnRecord: own,
+    loggedInEmployeeId,
+    /** Reads the employee record again (and after it its work and bank records). */
+    reloadEmployeeDetails: () => void loadEmployeeDetails(),
+    /** Reads the work information record again (and after it the job roles). */
+    reloadWorkInformation: () => void loadWorkInformation(employeeDetails),
+    /** Reads the bank details record again; resolves when it has been handled. */
+    reloadBankInformation: () => loadBankInformation(employeeDetails),
     isUploading,
     photoVersion,
     ownRecord,

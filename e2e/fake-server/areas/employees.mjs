@@ -1,7 +1,7 @@
 // Employees: the employee list, the employee record with its work information
 // and bank details, the photo upload, the selector sources of the record
 // screen and the four shift and work-type lists it counts by "employee_id".
-import { listPage, notFound, ok } from '../http.mjs';
+import { badRequest, created, listPage, notFound, ok } from '../http.mjs';
 import { rotatingShiftAssignsOf, rotatingWorkTypeAssignsOf, shiftRequestsOf, workTypeRequestsOf } from './shifts.mjs';
 
 export const EMPLOYEE_PAGE_SIZE = 10;
@@ -177,6 +177,35 @@ export function byId(rows, idText) {
   return rows.find((row) => row.id === id);
 }
 
+const asObject = (value) => (value && typeof value === 'object' && !Array.isArray(value) ? value : {});
+
+/**
+ * The personal save: an empty first name, e-mail or phone and an experience
+ * or children that is not a number are refused field by field; a journey
+ * sets `state.personalRefusal` to answer a refusal of its own (once).
+ */
+function updatePersonal(state, employee, json) {
+  if (state.personalRefusal) {
+    const refusal = state.personalRefusal;
+    delete state.personalRefusal;
+    return badRequest(refusal);
+  }
+  const values = asObject(json);
+  const errors = {};
+  for (const key of ['employee_first_name', 'email', 'phone']) {
+    if (key in values && String(values[key]).trim() === '') errors[key] = ['This field may not be blank.'];
+  }
+  for (const key of ['experience', 'children']) {
+    if (key in values && !/^\d+$/.test(String(values[key]))) errors[key] = ['A valid integer is required.'];
+  }
+  if (Object.keys(errors).length) return badRequest(errors);
+  for (const [key, value] of Object.entries(values)) {
+    if (key === 'id') continue;
+    employee[key] = key === 'experience' || key === 'children' ? Number(value) : value;
+  }
+  return ok(employeeRecord(state, employee));
+}
+
 /** A row of the employee list: names, e-mail, photo and the position's name. */
 function listRow(state, employee) {
   const { id, employee_first_name, employee_last_name, email, badge_id, employee_profile } = employee;
@@ -217,10 +246,11 @@ export default function employees(router) {
     return employee ? ok(employeeRecord(state, employee)) : notFound();
   });
 
-  // The photo: one file part "employee_profile", kept under /media/ by its file name.
+  // The personal information (JSON), or the photo: one file part "employee_profile", kept under /media/ by its file name.
   router.put('/api/employee/employees/:id/', ({ state, params, body }) => {
     const employee = byId(state.employees, params.id);
     if (!employee) return notFound();
+    if (body.json !== undefined) return updatePersonal(state, employee, body.json);
     const file = (body.files ?? []).find((f) => f.name === 'employee_profile');
     if (!file) return ok(employeeRecord(state, employee));
     const path = `/media/employee/profile/${employee.id}-${file.filename.replace(/[^A-Za-z0-9._-]+/g, '-') || 'photo'}`;
@@ -237,6 +267,39 @@ export default function employees(router) {
   router.get('/api/employee/employee-bank-details/:id', ({ state, params }) => {
     const bank = byId(state.bankDetails, params.id);
     return bank ? ok({ ...bank }) : notFound();
+  });
+
+  router.put('/api/employee/employee-work-information/:id/', ({ state, params, body }) => {
+    const work = byId(state.workInfo, params.id);
+    if (!work) return badRequest({ non_field_errors: ['No such work information.'] });
+    const values = asObject(body.json);
+    const errors = {};
+    for (const key of ['date_joining', 'contract_end_date']) {
+      if (values[key] && !/^\d{4}-\d{2}-\d{2}$/.test(values[key])) errors[key] = ['Date has wrong format. Use YYYY-MM-DD.'];
+    }
+    if (Object.keys(errors).length) return badRequest(errors);
+    for (const [key, value] of Object.entries(values)) {
+      work[key] = key.endsWith('_id') && /^\d+$/.test(String(value)) ? Number(value) : value;
+    }
+    return ok(workInfoRecord(state, work));
+  });
+
+  router.put('/api/employee/employee-bank-details/:id/', ({ state, params, body }) => {
+    const bank = byId(state.bankDetails, params.id);
+    if (!bank) return notFound();
+    Object.assign(bank, asObject(body.json));
+    return ok({ ...bank });
+  });
+
+  // A new bank record, linked to the employee it names.
+  router.post('/api/employee/employee-bank-details/', ({ state, body }) => {
+    const values = asObject(body.json);
+    const employee = state.employees.find((e) => e.id === Number(values.employee_id));
+    if (!employee) return badRequest({ non_field_errors: ['No such employee.'] });
+    const id = Math.max(200, ...state.bankDetails.map((b) => b.id)) + 1;
+    state.bankDetails.push({ ...values, id, employee_id: employee.id });
+    employee.employee_bank_details_id = id;
+    return created({ ...values, id });
   });
 
   const paged = (path, rows) => router.get(path, (ctx) => listPage(ctx, rows(ctx.state), SELECTOR_PAGE_SIZE));
