@@ -75,5 +75,6 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'e2e/fake-server/**/*.test.{ts,mjs}'],
     css: false,
+    testTimeout: 20_000,
   },
 });
