@@ -12,8 +12,14 @@ export const HARNESS_PATH = `route-harness-${process.pid}/`;
 
 let building;
 
-/** Builds once per process; later calls wait for the same build. */
+/**
+ * Builds once per process; later calls wait for the same build. Under
+ * e2e/run.mjs the harness is built once before the journey files start
+ * (E2E_HARNESS_READY), since files running side by side would empty each
+ * other's build folder while their browsers load from it.
+ */
 export function buildRouteHarness() {
+  if (process.env.E2E_HARNESS_READY) return Promise.resolve();
   building ??= (async () => {
     const { build } = await import('vite');
     await build({

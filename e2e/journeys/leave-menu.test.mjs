@@ -73,7 +73,7 @@ describe('leave side menu', { concurrency: 4 }, () => {
     const { page, screen, menu, server } = await openLeavePage(openApp, {
       user: 'admin',
       route: '/leave_allocation_request',
-      title: 'Leave Allocation Request',
+      title: 'Allocation',
     });
     await menu.open();
     assert.deepEqual(await menu.entries(), ALL_LEAVE_ENTRIES);
@@ -83,8 +83,8 @@ describe('leave side menu', { concurrency: 4 }, () => {
       '/leave_allocation_request',
       '/leave_allocation_request',
     ]));
-    // The second copy runs its own checks, and its menu starts closed.
-    await eventually(() => assert.equal(checksAsked(server).length, 8));
+    // The second copy runs its own checks (at least one whole run), and its menu starts closed.
+    await eventually(() => assert.ok(checksAsked(server).length >= 8));
     await screen.waitForShown();
     await menu.open();
     assert.deepEqual(await menu.entries(), ALL_LEAVE_ENTRIES);

@@ -254,3 +254,79 @@ export class LeaveDialog extends PageModel {
     return this.root().getByRole('progressbar', { name: 'Saving' });
   }
 }
+
+/** The leave allocation request screen ("/leave_allocation_request"). */
+export class AllocationPage extends PageModel {
+  title() {
+    return this.top().getByRole('heading', { name: 'Allocation', exact: true });
+  }
+
+  /** The tab titles, in order. */
+  tabTitles() {
+    return this.top().getByRole('tab').allInnerTexts();
+  }
+
+  tab(name) {
+    return this.top().getByRole('tab', { name, exact: true });
+  }
+
+  search() {
+    return this.top().getByRole('textbox', { name: 'Search', exact: true });
+  }
+
+  /** The shown tab's scrolling list. */
+  list() {
+    return this.top().locator('[data-paged-list]');
+  }
+
+  /** Scrolls the shown list to its end. */
+  async scrollToEnd() {
+    await this.list().evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  }
+
+  spinnerRow() {
+    return this.top().getByRole('progressbar', { name: 'Loading more requests' });
+  }
+
+  /** The card of an employee by the name it shows (the first one when several). */
+  card(name) {
+    return this.top().getByRole('listitem').filter({ has: this.page.getByRole('button', { name: `Details of ${name}`, exact: true }) }).first();
+  }
+
+  /** The card of an employee's request by its name and days. */
+  cardWith(name, days) {
+    return this.top()
+      .getByRole('listitem')
+      .filter({ has: this.page.getByRole('button', { name: `Details of ${name}`, exact: true }) })
+      .filter({ hasText: new RegExp(`Requested Days\\s*${days.replace(/[.]/g, '\\.')}\\s*Leave Type`) })
+      .first();
+  }
+
+  create() {
+    return this.top().getByRole('button', { name: 'CREATE', exact: true });
+  }
+
+  /** The open dialog (create, edit, details or a confirmation), by its accessible name. */
+  dialog(name) {
+    return this.page.getByRole('dialog', { name, exact: true });
+  }
+
+  confirmation() {
+    return this.page.getByRole('dialog', { name: 'Confirmation', exact: true });
+  }
+
+  successText(text) {
+    return this.page.getByRole('dialog', { name: text, exact: true });
+  }
+
+  /** Picks a type-ahead's suggestion: types the text, then chooses the named option. */
+  async choose(dialog, label, typed, option) {
+    const field = dialog.getByRole('combobox', { name: label });
+    await field.click();
+    await field.pressSequentially(typed);
+    await this.page.getByRole('option', { name: option, exact: true }).click();
+  }
+}

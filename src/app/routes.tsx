@@ -7,9 +7,6 @@ type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 const screen = (Page: Screen): PageRender => () => <Page />;
 const placeholder = (title: string): PageRender => () => <PlaceholderPage title={title} />;
 const lazyScreen = (load: () => Promise<{ default: ComponentType }>): PageRender => screen(lazy(load));
-/** The leave screens this version does not have yet: placeholders that carry the leave side menu. */
-const leavePlaceholder = (name: keyof typeof import('../leave/LeaveAreaPlaceholder')): PageRender =>
-  lazyScreen(() => import('../leave/LeaveAreaPlaceholder').then((m) => ({ default: m[name] })));
 
 export const LoginPage = lazy(() => import('../shell/LoginPage'));
 export const HomePage = lazy(() => import('../shell/HomePage'));
@@ -30,7 +27,7 @@ export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRende
   ['/leave_types', lazyScreen(() => import('../leave/LeaveTypes'))],
   ['/my_leave_request', lazyScreen(() => import('../leave/MyLeaveRequest'))],
   ['/leave_request', placeholder('Leave Request')],
-  ['/leave_allocation_request', leavePlaceholder('LeaveAllocationRequestPlaceholder')],
+  ['/leave_allocation_request', lazyScreen(() => import('../leave/LeaveAllocationRequest'))],
   ['/all_assigned_leave', lazyScreen(() => import('../leave/AllAssignedLeave'))],
   ['/selected_leave_type', lazyScreen(() => import('../leave/SelectedLeaveType'))],
   ['/notifications_list', lazyScreen(() => import('../shell/NotificationsList'))],

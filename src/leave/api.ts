@@ -286,3 +286,56 @@ export function updateLeaveRequest(id: unknown, fields: Record<string, string>, 
   if (idText === null) return Promise.resolve({ status: null, answer: null });
   return sendLeaveForm('PUT', `/api/leave/user-request/${idText}/`, fields, file);
 }
+
+// Leave allocation requests.
+
+/** Everybody's allocation requests, page by page with the search; day counts in the server's own text. */
+export const allAllocationSource = serverListSource('/api/leave/allocation-request/', { keepNumberText: true });
+/** The signed-in user's own allocation requests. */
+export const myAllocationSource = serverListSource('/api/leave/user-allocation-request/', { keepNumberText: true });
+
+/** Whether the user handles everybody's allocation requests: the status of the check (200 yes). */
+export async function checkUserAllocation(): Promise<number> {
+  return (await request({ method: 'GET', path: '/api/leave/check-allocation' })).status;
+}
+
+/** One call on one request by its id; an id that is not a whole number sends nothing and fails. */
+async function onRequest(method: 'PUT' | 'DELETE', path: string, id: unknown): Promise<number> {
+  const shown = pathId(id);
+  if (shown === null) throw new Error('not a request id');
+  return (await request({ method, path: `${path}${shown}/` })).status;
+}
+
+export const approveAllocation = (id: unknown) => onRequest('PUT', '/api/leave/allocation-approve/', id);
+export const rejectAllocation = (id: unknown) => onRequest('PUT', '/api/leave/allocation-reject/', id);
+export const deleteAllocation = (id: unknown) => onRequest('DELETE', '/api/leave/allocation-request/', id);
+export const deleteMyAllocation = (id: unknown) => onRequest('DELETE', '/api/leave/user-allocation-request/', id);
+
+/** Creates an allocation request (multipart; 201 is success). */
+export function createAllocation(fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return sendLeaveForm('POST', '/api/leave/allocation-request/', fields, file);
+}
+
+/** Updates an allocation request (multipart; 201 is success); nothing is sent for an id that is no whole number. */
+function putAllocation(path: string, id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  const idText = pathId(id);
+  if (idText === null) return Promise.resolve({ status: null, answer: null });
+  return sendLeaveForm('PUT', `${path}${idText}/`, fields, file);
+}
+
+export const updateMyAllocation = (id: unknown, fields: Record<string, string>, file: PickedImage | null) =>
+  putAllocation('/api/leave/user-allocation-request/', id, fields, file);
+export const updateAllocation = (id: unknown, fields: Record<string, string>, file: PickedImage | null) =>
+  putAllocation('/api/leave/allocation-request/', id, fields, file);
+
+const getPage = (path: string, page: number) => request({ method: 'GET', path: withQuery(path, [['page', page]]) });
+
+/** The leave types as choices by "name", every page. */
+export function getLeaveTypeChoices(isOpen: () => boolean): Promise<SelectorEntry[]> {
+  return readPagedSelector({
+    fetchPage: (page) => getPage('/api/leave/leave-type/', page),
+    name: (row) => textOf(row, 'name'),
+    label: 'leave type',
+    isOpen,
+  });
+}

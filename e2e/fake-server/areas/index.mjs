@@ -1,5 +1,6 @@
 // Every area of the fake server. A new area is a module beside these and one
 // line here.
+import allocation from './allocation.mjs';
 import attendance from './attendance.mjs';
 import attendanceRequests from './attendanceRequests.mjs';
 import auth from './auth.mjs';
@@ -15,8 +16,9 @@ import notifications from './notifications.mjs';
 import overview from './overview.mjs';
 import shifts from './shifts.mjs';
 
-// leave comes before media: it serves its own files under /media/leave/.
+// leave and allocation come before media: they serve their own files under /media/.
 export const areas = [
+  allocation,
   attendance,
   attendanceRequests,
   auth,

@@ -407,3 +407,47 @@ describe('PagedSearchGroup pageAnswered', () => {
     expect(list().pageAnswered).toBe(true);
   });
 });
+
+describe('PagedSearchGroup deferred search', () => {
+  function twoLists() {
+    const a = controlledSource();
+    const b = controlledSource();
+    const matches = (row: Row, search: string) => String(row.name).includes(search);
+    const group = new PagedSearchGroup({ lists: { a: { source: a.source, matches }, b: { source: b.source, matches } } });
+    return { a, b, group, list: (key: 'a' | 'b') => group.getSnapshot().lists[key] };
+  }
+
+  it('filters the held rows at once and asks nothing; the next load of one list reads page 1 with the text and replaces its rows', async () => {
+    const { a, b, group, list } = twoLists();
+    void group.reset();
+    await a.answer(1, page([{ id: 1, name: 'x' }, { id: 2, name: 'a&b c' }], 10));
+    await b.answer(1, page([{ id: 3, name: 'y' }], 10));
+
+    group.deferSearch('a&b c');
+    expect(a.calls).toEqual([]);
+    expect(b.calls).toEqual([]);
+    expect(ids(list('a').shownRows)).toEqual([2]);
+    expect(ids(list('b').shownRows)).toEqual([]);
+
+    void group.loadNext(['a']);
+    expect(a.calls.map((c) => [c.page, c.search])).toEqual([[1, 'a&b c']]);
+    expect(b.calls).toEqual([]);
+    await a.answer(1, page([{ id: 5, name: 'a&b c 2' }], 1));
+    expect(ids(list('a').rows)).toEqual([5]);
+    expect(list('a').nextPage).toBe(2);
+
+    // Once read with the text, the list pages on; the other list still starts again.
+    void group.loadNext();
+    expect(a.calls.map((c) => [c.page, c.search])).toEqual([[2, 'a&b c']]);
+    expect(b.calls.map((c) => [c.page, c.search])).toEqual([[1, 'a&b c']]);
+  });
+
+  it('a reset after the text changed reads it too', async () => {
+    const { a, group } = twoLists();
+    void group.reset(['a']);
+    await a.answer(1, page([{ id: 1, name: 'x' }], 1));
+    group.deferSearch('q');
+    void group.reset(['a']);
+    expect(a.calls.map((c) => [c.page, c.search])).toEqual([[1, 'q']]);
+  });
+});

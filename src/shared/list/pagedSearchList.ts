@@ -121,6 +121,8 @@ interface MutableList<T extends Row> {
   firstPageSettled: boolean;
   lastPageFailed: boolean;
   pageAnswered: boolean;
+  /** The search text the held rows were read with. */
+  readWith: string;
 }
 
 const DEFAULT_SEARCH_DELAY_MS = 500;
@@ -165,6 +167,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
         firstPageSettled: false,
         lastPageFailed: false,
         pageAnswered: false,
+        readWith: '',
       };
     }
     this.lists = lists;
@@ -214,6 +217,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       list.firstPageSettled = false;
       list.lastPageFailed = false;
       list.pageAnswered = false;
+      list.readWith = this.searchText;
     }
     this.emit(keys);
     return Promise.all(keys.map((key) => this.fetch(key))).then(() => undefined);
@@ -231,7 +235,10 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     const token = ++this.loadToken;
     this.isLoadingMore = true;
     this.emit();
-    return Promise.all(wanted.map((key) => this.fetch(key))).then(() => {
+    // A list whose rows were read with an older deferred search starts again from page 1.
+    const restart = wanted.filter((key) => this.lists[key].readWith !== this.searchText);
+    const load = (key: K) => (restart.includes(key) ? this.reset([key]) : this.fetch(key));
+    return Promise.all(wanted.map(load)).then(() => {
       if (token !== this.loadToken || this.closed) return;
       this.isLoadingMore = false;
       this.emit();
@@ -271,11 +278,12 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       keys.map(async (key) => {
         const list = this.lists[key];
         const generation = ++list.generation;
+        const search = this.searchText;
         list.loading = true;
         this.emit([key]);
         let outcome: PageOutcome<T> | null;
         try {
-          outcome = await list.options.source.fetchPage(1, this.searchText, { unnumbered: true });
+          outcome = await list.options.source.fetchPage(1, search, { unnumbered: true });
         } catch {
           outcome = null;
         }
@@ -284,6 +292,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
         if (outcome?.kind === 'page') {
           list.rows = [];
           list.hasMore = true;
+          list.readWith = search;
           this.apply(list, 1, outcome);
         }
         this.emit([key]);
@@ -334,6 +343,19 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     list.rows = list.rows.filter((row) => !match(row));
     list.shownRows = this.filter(list);
     this.emit([key]);
+  }
+
+  /**
+   * The search text changes at once for the client filter, and nothing is
+   * asked now: the next load of each list (`loadNext` or `reset`) reads it
+   * from page 1 with the new text and replaces its rows.
+   */
+  deferSearch(text: string): void {
+    this.cancelPendingSearch();
+    if (text === this.searchText) return;
+    this.searchText = text;
+    for (const key of this.keys) this.lists[key].shownRows = this.filter(this.lists[key]);
+    this.emit(this.keys);
   }
 
   private cancelPendingSearch(): void {

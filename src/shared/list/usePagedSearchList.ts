@@ -17,6 +17,8 @@ export interface PagedSearchLists<K extends string, T extends Row = Row> extends
   search(text: string): void;
   /** Applies a search at once. */
   applySearch(text: string): Promise<void>;
+  /** Filters at once and reads the new text at each list's next load; see `PagedSearchGroup.deferSearch`. */
+  deferSearch(text: string): void;
   /** Reads the named lists again from the first page, rows kept until the answer; see `PagedSearchGroup.reload`. */
   reload(keys?: readonly K[]): Promise<void>;
   /** Reads a list's current page again and merges it; see `PagedSearchGroup.reloadPage`. */
@@ -64,6 +66,7 @@ export function usePagedSearchLists<K extends string, T extends Row = Row>(
       loadNext: (keys?: readonly K[]) => group.loadNext(keys),
       search: (text: string) => group.search(text),
       applySearch: (text: string) => group.applySearch(text),
+      deferSearch: (text: string) => group.deferSearch(text),
       reload: (keys?: readonly K[]) => group.reload(keys),
       reloadPage: (key?: K) => group.reloadPage(key),
       changeRows: (key: K, match: (row: T) => boolean, change: (row: T) => T) => group.changeRows(key, match, change),

@@ -11,8 +11,8 @@ export interface AttachmentFieldProps {
   file: PickedImage | null;
   /** A new image was picked (it replaces an earlier one). */
   onPick: (file: PickedImage) => void;
-  /** The clear button: the name and the file go, so nothing is uploaded. */
-  onClear: () => void;
+  /** The clear button: the name and the file go, so nothing is uploaded. Left out, the field has none. */
+  onClear?: () => void;
 }
 
 /**
@@ -45,7 +45,7 @@ export function AttachmentField({ file, onPick, onClear }: AttachmentFieldProps)
         sx={{ flex: 1, px: '5px' }}
         inputProps={{ 'aria-label': 'Attachment' }}
       />
-      {name !== '' && (
+      {onClear && name !== '' && (
         <IconButton aria-label="Remove the attachment" onClick={onClear} sx={{ color: accent[500], mb: '1.68vh' }}>
           <CloseIcon />
         </IconButton>
