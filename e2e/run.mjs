@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { APP_DIR, APP_SERVER_ADDRESS, FAILURES_DIR, ROOT } from './lib/paths.mjs';
 import { findChromium } from './lib/chromium.mjs';
-import { buildRouteHarness } from './attendance-harness/build.mjs';
+import { buildRouteHarness, HARNESS_PATH } from './attendance-harness/build.mjs';
 
 function run(command, args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -52,6 +52,7 @@ const concurrency = Math.max(1, Math.min(8, Math.floor(cores / 2)));
 console.log(`Running ${files.length} journey file(s), ${concurrency} at a time`);
 const code = await run(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], {
   E2E_HARNESS_READY: '1',
+  E2E_HARNESS_DIR: HARNESS_PATH,
 });
 if (code !== 0) console.log(`Failure screenshots and logs: ${path.relative(ROOT, FAILURES_DIR)}/`);
 process.exit(code);

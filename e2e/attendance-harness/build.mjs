@@ -6,9 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { APP_DIR, ROOT } from '../lib/paths.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-// One folder per journey process: files run side by side, and a build that
-// empties the folder must not take the assets from under another file's pages.
-export const HARNESS_PATH = `route-harness-${process.pid}/`;
+// One folder per run: e2e/run.mjs builds it once and names it to every journey
+// file (E2E_HARNESS_DIR); a file run on its own builds its own, so a build that
+// empties its folder never takes the assets from under another run's pages.
+export const HARNESS_PATH = process.env.E2E_HARNESS_DIR ?? `route-harness-${process.pid}/`;
 
 let building;
 
