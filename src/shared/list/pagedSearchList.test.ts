@@ -254,6 +254,27 @@ describe('PagedSearchGroup keeping rows across searches', () => {
 });
 
 describe('PagedSearchGroup cost of a page', () => {
+  it('the answer that ends a load and the end of the load are one change, so a screen draws once for them', async () => {
+    const a = controlledSource();
+    const b = controlledSource();
+    const group = new PagedSearchGroup({ lists: { a: { source: a.source }, b: { source: b.source } } });
+    void group.reset();
+    await a.answer(1, page([{ id: 1 }], 9));
+    await b.answer(1, page([{ id: 10 }], 9));
+    void group.loadNext();
+    const seen: { rows: number; loadingMore: boolean }[] = [];
+    group.subscribe(() => {
+      const { lists, isLoadingMore } = group.getSnapshot();
+      seen.push({ rows: lists.a.rows.length + lists.b.rows.length, loadingMore: isLoadingMore });
+    });
+    await a.answer(2, page([{ id: 2 }], 9));
+    await b.answer(2, page([{ id: 11 }], 9));
+    expect(seen).toEqual([
+      { rows: 3, loadingMore: true },
+      { rows: 4, loadingMore: false },
+    ]);
+  });
+
   /** Rows whose "id" and "first" reads are counted, to see which rows a page makes the engine look at. */
   function countedRows(from: number, n: number, reads: { count: number }) {
     return Array.from({ length: n }, (_, i) => {

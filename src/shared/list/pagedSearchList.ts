@@ -235,8 +235,15 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     const token = ++this.loadToken;
     this.isLoadingMore = true;
     this.emit();
-    return Promise.all(wanted.map((key) => this.fetch(key))).then(() => {
-      if (token !== this.loadToken || this.closed) return;
+    // The last answer of the load ends it in the same change, so a screen
+    // draws once for it rather than once for the rows and again for the end.
+    let unanswered = wanted.length;
+    const answered = () => {
+      unanswered -= 1;
+      if (unanswered === 0 && token === this.loadToken) this.isLoadingMore = false;
+    };
+    return Promise.all(wanted.map((key) => this.fetch(key, answered))).then(() => {
+      if (token !== this.loadToken || this.closed || !this.isLoadingMore) return;
       this.isLoadingMore = false;
       this.emit();
     });
@@ -342,7 +349,8 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     this.searchTimer = null;
   }
 
-  private async fetch(key: K): Promise<void> {
+  /** Reads the next page of one list; `answered` runs once the answer is applied, before the change is published. */
+  private async fetch(key: K, answered?: () => void): Promise<void> {
     const list = this.lists[key];
     if (!list.hasMore || list.loading || this.closed) return;
     const generation = list.generation;
@@ -359,6 +367,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     if (this.closed || list.generation !== generation) return;
     list.loading = false;
     this.apply(list, page, outcome);
+    answered?.();
     this.emit([key]);
   }
 
