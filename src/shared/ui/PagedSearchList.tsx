@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface PagedSearchListProps<T> {
@@ -35,9 +35,10 @@ const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%
 /**
  * The scrolling list of a paged server list. Only the rows in and near the
  * visible window are in the page, so a list of thousands of rows stays as
- * light as one screenful. It fills its parent's height.
+ * light as one screenful. It fills its parent's height. It draws again only
+ * when one of its props changes, not whenever the screen around it does.
  */
-export function PagedSearchList<T>({
+function VirtualList<T>({
   rows,
   rowKey,
   renderRow,
@@ -95,3 +96,5 @@ export function PagedSearchList<T>({
     </div>
   );
 }
+
+export const PagedSearchList = memo(VirtualList) as typeof VirtualList;
