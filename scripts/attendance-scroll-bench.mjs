@@ -298,12 +298,15 @@ try {
         `long-task entries ${loading.longTasksOver50Ms} (longest ${loading.longestTaskMs} ms); longest frame gap ${loading.longestFrameGapMs} ms`,
     );
     if (firstPaged && lastPaged) {
-      const median = [...rowPages].sort((a, b) => a.busyMs - b.busyMs)[rowPages.length >> 1];
+      // One page's figure moves with whatever else the machine does: the medians of the first and the last five say more.
+      const medianOf = (costs) => [...costs].sort((a, b) => a.busyMs - b.busyMs)[costs.length >> 1].busyMs;
+      const [early, late] = [medianOf(rowPages.slice(0, 5)), medianOf(rowPages.slice(-5))];
       console.log(
         `One arriving page, main-thread time from its answer to its rows drawn: ` +
           `first paged in (page ${firstPaged.page}) ${firstPaged.busyMs} ms (longest task ${firstPaged.longestTaskMs} ms), ` +
           `last (page ${lastPaged.page}) ${lastPaged.busyMs} ms (longest task ${lastPaged.longestTaskMs} ms); ` +
-          `last / first ${(lastPaged.busyMs / firstPaged.busyMs).toFixed(2)}; median of ${rowPages.length} pages ${median.busyMs} ms`,
+          `medians of the first and the last five pages ${early} ms and ${late} ms (last / first ${(late / early).toFixed(2)}); ` +
+          `median of all ${rowPages.length} pages ${medianOf(rowPages)} ms`,
       );
     }
   }
