@@ -110,7 +110,9 @@ export function clearPhotoCache(): void {
 }
 
 // Plain elements with inline styles: a list mounts several avatars a frame
-// while it scrolls. The circle is what a MUI Avatar draws.
+// while it scrolls. The circle is what a MUI Avatar draws, and carries its
+// class name, so pages and tests find an avatar as before.
+const AVATAR_CLASS = 'MuiAvatar-root MuiAvatar-circular';
 const CIRCLE: CSSProperties = {
   position: 'relative',
   display: 'flex',
@@ -183,20 +185,20 @@ export function EmployeeAvatar({
   const circle: CSSProperties = { ...CIRCLE, width: size, height: size, ...(bordered ? { border: `1px solid ${theme.palette.grey[500]}` } : {}) };
   if (hasPath && shown.kind === 'image') {
     return (
-      <div style={circle}>
-        <img src={shown.src} alt={alt} style={IMAGE} onError={() => setShown({ kind: 'failed' })} />
+      <div className={AVATAR_CLASS} style={circle}>
+        <img className="MuiAvatar-img" src={shown.src} alt={alt} style={IMAGE} onError={() => setShown({ kind: 'failed' })} />
       </div>
     );
   }
   if (hasPath && shown.kind === 'failed') {
     return (
-      <div style={{ ...circle, color: theme.palette.grey[500] }} aria-label={alt || undefined}>
+      <div className={AVATAR_CLASS} style={{ ...circle, color: theme.palette.grey[500] }} aria-label={alt || undefined}>
         <FallbackIcon sx={{ fontSize: size * 0.8 }} />
       </div>
     );
   }
   return (
-    <div style={{ ...circle, background: paletteColor(theme, emptyColor), color: '#fff' }} aria-label={alt || undefined}>
+    <div className={AVATAR_CLASS} style={{ ...circle, background: paletteColor(theme, emptyColor), color: '#fff' }} aria-label={alt || undefined}>
       <FallbackIcon sx={{ fontSize: size * 0.6 }} />
     </div>
   );
