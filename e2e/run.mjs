@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { APP_DIR, APP_SERVER_ADDRESS, FAILURES_DIR, ROOT } from './lib/paths.mjs';
 import { findChromium } from './lib/chromium.mjs';
+import { buildRouteHarness } from './attendance-harness/build.mjs';
 
 function run(command, args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -29,6 +30,9 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(path.join(APP_DIR, 'index.html'))
   });
   if (code !== 0) process.exit(code);
 }
+// The route harness, once for every journey file (each would build it into the same folder).
+await buildRouteHarness();
+process.env.E2E_ROUTE_HARNESS_BUILT = '1';
 await rm(FAILURES_DIR, { recursive: true, force: true });
 
 const journeysDir = path.join(ROOT, 'e2e', 'journeys');

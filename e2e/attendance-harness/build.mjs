@@ -1,6 +1,7 @@
 // Builds the route harness with the app's own Vite config into a folder of the
 // journeys' app build, so that `openApp({ path: HARNESS_PATH })` opens it on
 // the same origin, with the same store seeding and fake server as the app.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_DIR, ROOT } from '../lib/paths.mjs';
@@ -10,8 +11,17 @@ export const HARNESS_PATH = 'route-harness/';
 
 let building;
 
-/** Builds once per process; later calls wait for the same build. */
+/**
+ * Builds once per process; later calls wait for the same build. Under
+ * e2e/run.mjs, which builds it once before it starts the journey files
+ * (E2E_ROUTE_HARNESS_BUILT), nothing is built here: journey files running at
+ * the same time would otherwise empty and rewrite one folder under each
+ * other's pages.
+ */
 export function buildRouteHarness() {
+  if (process.env.E2E_ROUTE_HARNESS_BUILT === '1' && existsSync(path.join(APP_DIR, HARNESS_PATH, 'index.html'))) {
+    return Promise.resolve();
+  }
   building ??= (async () => {
     const { build } = await import('vite');
     await build({
