@@ -1,17 +1,25 @@
-// A scripted scroll through 2,000 attendance records in Chromium: the records
-// screen's "My Attendances" tab is paged in to its end by scrolling, then
-// scrolled from top to bottom frame by frame. Reports the longest main-thread
-// task (from the browser's long-task entries, which count tasks of 50 ms and
-// more, and the longest gap between two animation frames, which bounds every
-// task) and the number of card elements in the page while scrolling.
+// A scripted scroll through a long list screen in Chromium: the list is paged in
+// to its end by scrolling, then scrolled from top to bottom frame by frame.
+// Reports the longest main-thread task (from a Chromium trace, and from the
+// browser's long-task entries, which count tasks of 50 ms and more), the longest
+// gap between two animation frames (which bounds every task), the number of card
+// elements in the page while scrolling, and what one arriving page costs: the
+// main-thread time from its answer until its rows are drawn, for the first page
+// paged in by scrolling (page 2) beside the last one.
 //
-//   node scripts/attendance-scroll-bench.mjs [--rows 2000] [--page-size 100] [--step 600] [--cpu-slowdown 4] [--json]
+//   node scripts/attendance-scroll-bench.mjs [--tab my-attendances] [--rows 2000] [--page-size 100] [--step 600]
+//                                            [--cpu-slowdown 4] [--json] [--profile DIR]
 //
+// --tab picks the list screen (see SCENARIOS: "my-attendances", the default, and
+// "to-validate"); another list screen is measured the same way by adding one.
 // --cpu-slowdown runs the page on a CPU that many times slower (Chromium's throttling), as on a modest phone.
+// --profile writes the trace and the JavaScript profile of each phase (paging.trace.json, paging.cpuprofile,
+// scrolling.trace.json, scrolling.cpuprofile) into DIR, for Chromium's DevTools (Performance panel: load profile).
 //
 // Not a test: it prints figures. It uses the journeys' app build
 // (e2e/.out/app) and builds it first when there is none.
 import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { openApp, signedInStore } from '../e2e/lib/app.mjs';
@@ -20,20 +28,64 @@ import { APP_DIR, APP_SERVER_ADDRESS, ROOT } from '../e2e/lib/paths.mjs';
 import { addAttendances, attendancesOf } from '../e2e/fake-server/areas/attendance.mjs';
 import { AttendancePage } from '../e2e/pages/attendance.mjs';
 
+/**
+ * The list screens it can measure. Each one seeds `rows` rows a page of the fake
+ * server's list at `path` will answer, opens its screen, and names its scrolling
+ * list and its cards; `scrollToEnd` makes a scroll movement that ends at the
+ * list's end.
+ */
+const SCENARIOS = {
+  'my-attendances': {
+    title: 'the attendance records screen, "My Attendances"',
+    path: '/api/attendance/my-attendance',
+    seed(state, rows, pageSize) {
+      const own = attendancesOf(state).filter((row) => row.employee_id === 1).length;
+      addAttendances(state, { employeeId: 1, count: rows - own });
+      state.attendancePageSize = pageSize;
+    },
+    async open(page) {
+      const screen = new AttendancePage(page);
+      await screen.openFromHome({ timeout: 20_000 });
+      await screen.cards().first().waitFor();
+      return { list: screen.list(), cardSelector: '[data-attendance-card]', scrollToEnd: () => screen.scrollToEnd() };
+    },
+  },
+  'to-validate': {
+    title: 'the attendance records screen, "To Validate" (cards with buttons)',
+    path: '/api/attendance/attendance/list/non-validated',
+    seed(state, rows, pageSize) {
+      const open = attendancesOf(state).filter((row) => !row.attendance_validated).length;
+      addAttendances(state, { employeeId: 1, count: rows - open });
+      state.attendancePageSize = pageSize;
+    },
+    async open(page) {
+      const screen = new AttendancePage(page);
+      await screen.openFromHome({ timeout: 20_000 });
+      await screen.tab('To Validate').click();
+      await screen.cards().first().waitFor();
+      return { list: screen.list(), cardSelector: '[data-attendance-card]', scrollToEnd: () => screen.scrollToEnd() };
+    },
+  },
+};
+
 const { values } = parseArgs({
   options: {
+    tab: { type: 'string', default: 'my-attendances' },
     rows: { type: 'string', default: '2000' },
     'page-size': { type: 'string', default: '100' },
     step: { type: 'string', default: '600' },
     'cpu-slowdown': { type: 'string', default: '1' },
     json: { type: 'boolean', default: false },
+    profile: { type: 'string' },
   },
 });
+const scenario = SCENARIOS[values.tab];
+if (!scenario) throw new Error(`--tab is one of ${Object.keys(SCENARIOS).join(', ')}`);
 const ROWS = Number(values.rows);
 const PAGE_SIZE = Number(values['page-size']);
 const STEP_PX = Number(values.step);
 const CPU_SLOWDOWN = Number(values['cpu-slowdown']);
-const MY = '/api/attendance/my-attendance';
+const LIST = scenario.path;
 
 async function ensureAppBuild() {
   if (existsSync(path.join(APP_DIR, 'index.html'))) return;
@@ -55,30 +107,76 @@ const OBSERVER_SCRIPT = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-/** The renderer main thread's tasks in a Chromium trace: the longest and how many took 50 ms or more. */
-function traceTasks(buffer) {
+/** The renderer main thread's events of a Chromium trace. */
+function mainThreadEvents(buffer) {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
   const main = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur / 1000);
+  return { events, tasks: events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) };
+}
+
+const round1 = (v) => Math.round(v * 10) / 10;
+
+/** The main thread's tasks: how many, the longest and how many took 50 ms or more. */
+function taskSummary(tasks) {
+  const durations = tasks.map((e) => e.dur / 1000);
   return {
-    tasks: tasks.length,
-    longestMs: tasks.length ? Math.round(Math.max(...tasks) * 10) / 10 : 0,
-    over50Ms: tasks.filter((d) => d >= 50).length,
+    tasks: durations.length,
+    longestMs: durations.length ? round1(Math.max(...durations)) : 0,
+    over50Ms: durations.filter((d) => d >= 50).length,
   };
 }
 
-async function traced(app, run) {
+/**
+ * What each arriving page of the list cost: the main-thread tasks from the end
+ * of its answer until the bench's next mark (made once the rows are drawn and
+ * the list stands still, just before the next scroll).
+ */
+function pageCosts({ events, tasks }) {
+  const sent = new Map();
+  for (const e of events) {
+    if (e.name !== 'ResourceSendRequest') continue;
+    const url = e.args?.data?.url ?? '';
+    if (new URL(url, 'http://x').pathname !== LIST) continue;
+    sent.set(e.args.data.requestId, Number(new URL(url, 'http://x').searchParams.get('page') ?? 1));
+  }
+  const marks = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench:page-drawn').map((e) => e.ts);
+  const costs = [];
+  for (const e of events) {
+    if (e.name !== 'ResourceFinish' || !sent.has(e.args?.data?.requestId)) continue;
+    const from = e.ts;
+    const until = marks.find((ts) => ts > from) ?? Infinity;
+    const inWindow = tasks.filter((t) => t.ts + t.dur > from && t.ts < until);
+    const busy = inWindow.reduce((sum, t) => sum + Math.min(t.ts + t.dur, until) - Math.max(t.ts, from), 0) / 1000;
+    const longest = inWindow.reduce((max, t) => Math.max(max, t.dur / 1000), 0);
+    costs.push({ page: sent.get(e.args.data.requestId), busyMs: round1(busy), longestTaskMs: round1(longest) });
+  }
+  return costs.sort((a, b) => a.page - b.page);
+}
+
+let cdp;
+
+async function traced(app, run, name) {
+  if (values.profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await app.browser.startTracing(app.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   let value;
   try {
     value = await run();
   } finally {
     const buffer = await app.browser.stopTracing();
-    if (value !== undefined) value.trace = traceTasks(buffer);
+    if (value !== undefined) value.trace = mainThreadEvents(buffer);
+    if (values.profile) {
+      await mkdir(values.profile, { recursive: true });
+      await writeFile(path.join(values.profile, `${name}.trace.json`), buffer);
+      const { profile } = await cdp.send('Profiler.stop');
+      await mkdir(values.profile, { recursive: true });
+      await writeFile(path.join(values.profile, `${name}.cpuprofile`), JSON.stringify(profile));
+    }
   }
   return value;
 }
@@ -96,55 +194,64 @@ function summary(phase) {
 await ensureAppBuild();
 const app = await openApp({
   storage: signedInStore(),
-  seed: (state) => {
-    const own = attendancesOf(state).filter((row) => row.employee_id === 1).length;
-    addAttendances(state, { employeeId: 1, count: ROWS - own });
-    state.attendancePageSize = PAGE_SIZE;
-  },
+  seed: (state) => scenario.seed(state, ROWS, PAGE_SIZE),
   initScripts: [OBSERVER_SCRIPT],
 });
 
+const asked = () => app.server.log.find('GET', `${LIST}?`);
+
 try {
+  cdp = await app.context.newCDPSession(app.page);
   if (CPU_SLOWDOWN > 1) {
-    const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  const screen = new AttendancePage(app.page);
-  await screen.openFromHome({ timeout: 20_000 });
-  await screen.cards().first().waitFor();
+  const screen = await scenario.open(app.page);
 
   // Phase 1: page the list in by scrolling to its end until the server says it has no more.
   await app.page.evaluate(() => window.__bench.reset());
-  const loadStart = Date.now();
-  for (;;) {
-    const ended = app.server.log.find('GET', `${MY}?`).some((e) => e.status === 404);
-    if (ended) break;
-    if (Date.now() - loadStart > 120_000) throw new Error('the list did not reach its end within 2 minutes');
-    const asked = app.server.log.find('GET', `${MY}?`).length;
-    await screen.scrollToEnd();
-    await eventually(() => {
-      const mine = app.server.log.find('GET', `${MY}?`);
-      if (mine.length <= asked || mine.some((e) => e.status === undefined)) throw new Error('no new page yet');
-    }).catch(() => {});
-    await app.page.waitForFunction(() => !document.querySelector('[aria-label="Loading more records"]'), null, { timeout: 10_000 });
-  }
-  const label = (await screen.tabLabels())[0];
+  const paging = await traced(app, async () => {
+    const loadStart = Date.now();
+    for (;;) {
+      if (asked().some((e) => e.status === 404)) break;
+      if (Date.now() - loadStart > 300_000) throw new Error('the list did not reach its end within 5 minutes');
+      const before = asked().length;
+      await screen.scrollToEnd();
+      await eventually(() => {
+        const mine = asked();
+        if (mine.length <= before || mine.some((e) => e.status === undefined)) throw new Error('no new page yet');
+      }).catch(() => {});
+      await app.page.waitForFunction(() => !document.querySelector('[aria-label="Loading more records"]'), null, { timeout: 30_000 });
+      // Drawn: two frames after the rows are in; the mark closes this page's window.
+      await app.page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
+          console.timeStamp('bench:page-drawn');
+          resolve();
+        }))),
+      );
+    }
+    return {};
+  }, 'paging');
+  const label = (await app.page.getByRole('tab', { selected: true }).allInnerTexts())[0];
   const loading = summary(await app.page.evaluate(() => window.__bench));
+  const loadingTrace = taskSummary(paging.trace.tasks);
+  const costs = pageCosts(paging.trace).filter((c) => c.page > 1);
+  const rowPages = costs.filter((c) => c.page <= Math.ceil(ROWS / PAGE_SIZE));
+  const [firstPaged, lastPaged] = [rowPages[0], rowPages.at(-1)];
 
   // Phase 2: from the top to the bottom, one step per animation frame, counting cards each frame.
-  await screen.list().evaluate((el) => {
+  await screen.list.evaluate((el) => {
     el.scrollTop = 0;
   });
   await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await app.page.evaluate(() => window.__bench.reset());
-  const scroll = await traced(app, () => screen.list().evaluate(
-    (el, step) =>
+  const scroll = await traced(app, () => screen.list.evaluate(
+    (el, [step, cardSelector]) =>
       new Promise((resolve) => {
         const counts = [];
         let maxNodes = 0;
         const started = performance.now();
         const frame = () => {
-          counts.push(document.querySelectorAll('[data-attendance-card]').length);
+          counts.push(document.querySelectorAll(cardSelector).length);
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
             resolve({ counts, maxNodes, height: el.scrollHeight, ms: performance.now() - started });
@@ -155,34 +262,53 @@ try {
         };
         requestAnimationFrame(frame);
       }),
-    STEP_PX,
-  ));
+    [STEP_PX, screen.cardSelector],
+  ), 'scrolling');
+  const scrollTrace = taskSummary(scroll.trace.tasks);
   const scrolling = summary(await app.page.evaluate(() => window.__bench));
   const sorted = [...scroll.counts].sort((a, b) => a - b);
   const result = {
+    tab: values.tab,
     rows: ROWS,
     cpuSlowdown: CPU_SLOWDOWN,
     tabLabel: label,
-    pagesAsked: app.server.log.find('GET', `${MY}?`).map((e) => `${new URL(e.url, 'http://x').searchParams.get('page')}:${e.status}`),
+    pagesAsked: asked().map((e) => `${new URL(e.url, 'http://x').searchParams.get('page')}:${e.status}`),
     listHeightPx: scroll.height,
     scrollFrames: scroll.counts.length,
     scrollMs: Math.round(scroll.ms),
     cardElements: { max: sorted.at(-1), median: sorted[sorted.length >> 1], min: sorted[0] },
     maxDomElements: scroll.maxNodes,
-    loadingPhase: loading,
-    scrollPhase: { ...scrolling, traceTasks: scroll.trace.tasks, longestTraceTaskMs: scroll.trace.longestMs, traceTasksOver50Ms: scroll.trace.over50Ms },
+    loadingPhase: { ...loading, traceTasks: loadingTrace.tasks, longestTraceTaskMs: loadingTrace.longestMs, traceTasksOver50Ms: loadingTrace.over50Ms },
+    pageCosts: costs,
+    scrollPhase: { ...scrolling, traceTasks: scrollTrace.tasks, longestTraceTaskMs: scrollTrace.longestMs, traceTasksOver50Ms: scrollTrace.over50Ms },
   };
   if (values.json) console.log(JSON.stringify(result, null, 2));
   else {
+    console.log(`List: ${scenario.title}`);
     console.log(`Rows in the tab: ${result.tabLabel} (${ROWS} seeded, pages of ${PAGE_SIZE}; pages asked ${result.pagesAsked.join(' ')})`);
     if (CPU_SLOWDOWN > 1) console.log(`CPU ${CPU_SLOWDOWN} times slower`);
     console.log(`Scroll: ${result.scrollFrames} frames of ${STEP_PX} px over ${result.listHeightPx} px in ${result.scrollMs} ms`);
     console.log(`Card elements in the page while scrolling: max ${result.cardElements.max}, median ${result.cardElements.median}, min ${result.cardElements.min}; DOM elements at most ${result.maxDomElements}`);
     console.log(
-      `Scrolling: longest main-thread task ${scroll.trace.longestMs} ms in the trace (${scroll.trace.tasks} tasks, ${scroll.trace.over50Ms} of 50 ms or more); ` +
+      `Scrolling: longest main-thread task ${scrollTrace.longestMs} ms in the trace (${scrollTrace.tasks} tasks, ${scrollTrace.over50Ms} of 50 ms or more); ` +
         `long-task entries ${scrolling.longTasksOver50Ms} (longest ${scrolling.longestTaskMs} ms); longest frame gap ${scrolling.longestFrameGapMs} ms`,
     );
-    console.log(`Paging in: longest main-thread task ${loading.longestTaskMs} ms (${loading.longTasksOver50Ms} of 50 ms or more), longest frame gap ${loading.longestFrameGapMs} ms`);
+    console.log(
+      `Paging in: longest main-thread task ${loadingTrace.longestMs} ms in the trace (${loadingTrace.tasks} tasks, ${loadingTrace.over50Ms} of 50 ms or more); ` +
+        `long-task entries ${loading.longTasksOver50Ms} (longest ${loading.longestTaskMs} ms); longest frame gap ${loading.longestFrameGapMs} ms`,
+    );
+    if (firstPaged && lastPaged) {
+      // One page's figure moves with whatever else the machine does: the medians of the first and the last five say more.
+      const medianOf = (costs) => [...costs].sort((a, b) => a.busyMs - b.busyMs)[costs.length >> 1].busyMs;
+      const [early, late] = [medianOf(rowPages.slice(0, 5)), medianOf(rowPages.slice(-5))];
+      console.log(
+        `One arriving page, main-thread time from its answer to its rows drawn: ` +
+          `first paged in (page ${firstPaged.page}) ${firstPaged.busyMs} ms (longest task ${firstPaged.longestTaskMs} ms), ` +
+          `last (page ${lastPaged.page}) ${lastPaged.busyMs} ms (longest task ${lastPaged.longestTaskMs} ms); ` +
+          `medians of the first and the last five pages ${early} ms and ${late} ms (last / first ${(late / early).toFixed(2)}); ` +
+          `median of all ${rowPages.length} pages ${medianOf(rowPages)} ms`,
+      );
+    }
   }
 } finally {
   await app.close();

@@ -25,18 +25,20 @@ function PageHost({ stack, entry, isTop }: { stack: NavigationStack; entry: Page
   const handle = usePageHandle(stack, entry);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   // Dialogs, menus and drawers of this page render inside the page, so they
-  // are hidden with it when another page covers it.
+  // are hidden with it when another page covers it. One left open there (a
+  // side menu under the page it opened) stops holding the focus meanwhile: it
+  // could not take it inside a hidden page, and would try again every 50 ms.
   const outer = useTheme();
   const pageTheme = useMemo(
     (): Theme => ({
       ...outer,
       components: {
         ...outer.components,
-        MuiModal: { defaultProps: { container: element } },
+        MuiModal: { defaultProps: { container: element, disableEnforceFocus: !isTop } },
         MuiPopper: { defaultProps: { container: element } },
       },
     }),
-    [outer, element],
+    [outer, element, isTop],
   );
   const render = entry.render;
   const page = useMemo(() => render(), [render]);

@@ -3,7 +3,7 @@ import { Button, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { accent } from '../app/theme';
+import { accent, theme } from '../app/theme';
 import { badgeOf, displayName, overtimeApproved, photoPath, type AttendanceRecord } from './attendanceRecord';
 import { valueText } from '../shared/api';
 import { RecordHeader } from '../shared/ui/RecordHeader';
@@ -23,8 +23,9 @@ export function hasRecordActions(tab: Pick<AttendanceTab<string>, 'actions'>, re
 const BUTTON_SPACE = 96;
 
 // One styled root with static rules for everything inside: a scrolling list
-// mounts several cards a frame.
-const CardRoot = styled('div')(({ theme }) => ({
+// mounts several cards a frame. The rules are a plain object (not a function
+// of the theme), so they are turned into CSS once, not at every card drawn.
+const CardRoot = styled('div')({
   position: 'relative',
   marginBottom: 8,
   background: '#fff',
@@ -51,11 +52,18 @@ const CardRoot = styled('div')(({ theme }) => ({
   '& .card-icons': { position: 'absolute', top: 12, right: 12, display: 'flex', gap: 8 },
   '& .card-validate': { display: 'flex', justifyContent: 'center', paddingBottom: 12 },
   '& .card-still': { padding: 12 },
-}));
+});
 
-const editSx = { color: '#1976d2', bgcolor: '#e3f2fd', '&:hover': { bgcolor: '#bbdefb' } } as const;
-const deleteSx = { color: accent[500], bgcolor: accent[50], '&:hover': { bgcolor: accent[100] } } as const;
-const validateSx = { bgcolor: 'success.main', color: '#fff', fontSize: 18, px: 4, '&:hover': { bgcolor: 'success.dark' } } as const;
+const EditButton = styled(IconButton)({ color: '#1976d2', backgroundColor: '#e3f2fd', '&:hover': { backgroundColor: '#bbdefb' } });
+const DeleteButton = styled(IconButton)({ color: accent[500], backgroundColor: accent[50], '&:hover': { backgroundColor: accent[100] } });
+const ValidateButton = styled(Button)({
+  backgroundColor: theme.palette.success.main,
+  color: '#fff',
+  fontSize: 18,
+  paddingLeft: theme.spacing(4),
+  paddingRight: theme.spacing(4),
+  '&:hover': { backgroundColor: theme.palette.success.dark },
+});
 
 const viewSx = { bgcolor: accent[50], color: accent[500], fontSize: 18, px: 3, '&:hover': { bgcolor: accent[100] } } as const;
 
@@ -104,17 +112,17 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record,
       {actions && (
         <>
           <div className="card-icons">
-            <IconButton size="small" aria-label={`Edit the attendance of ${name}`} onClick={() => onAction?.(tab, 'edit', record)} sx={editSx}>
+            <EditButton size="small" aria-label={`Edit the attendance of ${name}`} onClick={() => onAction?.(tab, 'edit', record)}>
               <EditIcon fontSize="small" />
-            </IconButton>
-            <IconButton size="small" aria-label={`Delete the attendance of ${name}`} onClick={() => onAction?.(tab, 'delete', record)} sx={deleteSx}>
+            </EditButton>
+            <DeleteButton size="small" aria-label={`Delete the attendance of ${name}`} onClick={() => onAction?.(tab, 'delete', record)}>
               <DeleteOutlinedIcon fontSize="small" />
-            </IconButton>
+            </DeleteButton>
           </div>
           <div className="card-validate">
-            <Button variant="contained" onClick={() => onAction?.(tab, 'validate', record)} sx={validateSx}>
+            <ValidateButton variant="contained" onClick={() => onAction?.(tab, 'validate', record)}>
               Validate
-            </Button>
+            </ValidateButton>
           </div>
         </>
       )}

@@ -253,6 +253,74 @@ describe('PagedSearchGroup keeping rows across searches', () => {
   });
 });
 
+describe('PagedSearchGroup cost of a page', () => {
+  it('the answer that ends a load and the end of the load are one change, so a screen draws once for them', async () => {
+    const a = controlledSource();
+    const b = controlledSource();
+    const group = new PagedSearchGroup({ lists: { a: { source: a.source }, b: { source: b.source } } });
+    void group.reset();
+    await a.answer(1, page([{ id: 1 }], 9));
+    await b.answer(1, page([{ id: 10 }], 9));
+    void group.loadNext();
+    const seen: { rows: number; loadingMore: boolean }[] = [];
+    group.subscribe(() => {
+      const { lists, isLoadingMore } = group.getSnapshot();
+      seen.push({ rows: lists.a.rows.length + lists.b.rows.length, loadingMore: isLoadingMore });
+    });
+    await a.answer(2, page([{ id: 2 }], 9));
+    await b.answer(2, page([{ id: 11 }], 9));
+    expect(seen).toEqual([
+      { rows: 3, loadingMore: true },
+      { rows: 4, loadingMore: false },
+    ]);
+  });
+
+  /** Rows whose "id" and "first" reads are counted, to see which rows a page makes the engine look at. */
+  function countedRows(from: number, n: number, reads: { count: number }) {
+    return Array.from({ length: n }, (_, i) => {
+      const row: Row = {};
+      for (const [key, value] of [['id', from + i], ['first', i % 2 ? 'Ann' : 'Bob']] as const) {
+        Object.defineProperty(row, key, { enumerable: true, get: () => (reads.count++, value) });
+      }
+      return row;
+    });
+  }
+
+  it.each([
+    ['no search', ''],
+    ['a search in force', 'ann'],
+  ])('with %s, a new page looks at its own rows only, not at the rows already held', async (_name, search) => {
+    const { group, answer, list } = oneList({ matches: nameMatches('first', 'last') });
+    void group.applySearch(search);
+    const held = { count: 0 };
+    await answer(1, page(countedRows(1, 500, held)));
+    void group.loadNext();
+    held.count = 0;
+    await answer(2, page([{ id: 1001, first: 'Ann' }, { id: 1002, first: 'Bob' }]));
+    expect(held.count).toBe(0);
+    expect(list().rows).toHaveLength(502);
+    expect(list().shownRows).toHaveLength(search ? 251 : 502);
+  });
+
+  it('under a search, the shown rows after every page are the held rows that match, in order, replaced rows included', async () => {
+    const { group, answer, list } = oneList({ matches: nameMatches('first', 'last') });
+    void group.applySearch('ann');
+    await answer(1, page([{ id: 1, first: 'Ann' }, { id: 2, first: 'Bob' }, { id: 3, first: 'Ann' }]));
+    const pages: Row[][] = [
+      [{ id: 4, first: 'Ann' }, { id: 5, first: 'Bob' }],
+      [{ id: 2, first: 'Ann' }, { id: 6, first: 'Joanne' }],
+      [{ id: 1, first: 'Bob' }, { id: 7, first: 'Ann' }],
+      [{ id: 8, first: 'Bob' }],
+    ];
+    for (const [i, rows] of pages.entries()) {
+      void group.loadNext();
+      await answer(i + 2, page(rows));
+      expect(list().shownRows).toEqual(list().rows.filter((row) => nameMatches('first', 'last')(row, 'ann')));
+    }
+    expect(ids(list().shownRows)).toEqual([2, 3, 4, 6, 7]);
+  });
+});
+
 describe('nameMatches', () => {
   const match = nameMatches('first', 'last');
   it.each([

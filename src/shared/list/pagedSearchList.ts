@@ -21,12 +21,18 @@
  * search never appear under a new one. A search or reset empties the held and
  * the shown rows together.
  *
+ * An arriving page costs its own rows, not the rows already held: with the
+ * default duplicate rule the place of every row key is kept from page to page,
+ * and the client filter looks only at the rows a page added (all rows again
+ * only when a page replaced held ones, or the rows or the search changed
+ * otherwise).
+ *
  * The group is plain TypeScript with a subscribe/snapshot pair, so it works
  * with `useSyncExternalStore` (see usePagedSearchList.ts) and in unit tests
  * without React.
  */
 import { readText } from '../api/read';
-import { mergeUniqueRows, type Row } from './uniqueRows';
+import { UniqueRows, type Row } from './uniqueRows';
 
 export type { Row };
 
@@ -112,6 +118,8 @@ export interface GroupState<K extends string, T extends Row = Row> {
 interface MutableList<T extends Row> {
   options: ListOptions<T>;
   generation: number;
+  /** The held rows with their key places, for the default duplicate rule; made again when `rows` changed otherwise. */
+  unique: UniqueRows<T> | null;
   rows: readonly T[];
   shownRows: readonly T[];
   totalCount: number;
@@ -158,6 +166,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       lists[key] = {
         options: options.lists[key],
         generation: 0,
+        unique: null,
         rows: [],
         shownRows: [],
         totalCount: 0,
@@ -237,9 +246,16 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     this.emit();
     // A list whose rows were read with an older deferred search starts again from page 1.
     const restart = wanted.filter((key) => this.lists[key].readWith !== this.searchText);
-    const load = (key: K) => (restart.includes(key) ? this.reset([key]) : this.fetch(key));
+    // The last answer of the load ends it in the same change, so a screen
+    // draws once for it rather than once for the rows and again for the end.
+    let unanswered = wanted.length - restart.length;
+    const answered = () => {
+      unanswered -= 1;
+      if (unanswered === 0 && token === this.loadToken) this.isLoadingMore = false;
+    };
+    const load = (key: K) => (restart.includes(key) ? this.reset([key]) : this.fetch(key, answered));
     return Promise.all(wanted.map(load)).then(() => {
-      if (token !== this.loadToken || this.closed) return;
+      if (token !== this.loadToken || this.closed || !this.isLoadingMore) return;
       this.isLoadingMore = false;
       this.emit();
     });
@@ -318,9 +334,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
       outcome = null;
     }
     if (this.closed || list.generation !== generation || outcome?.kind !== 'page') return;
-    const merge = list.options.merge ?? mergeUniqueRows;
-    list.rows = merge(list.rows, outcome.rows);
-    list.shownRows = this.filter(list);
+    this.mergePage(list, outcome.rows);
     list.totalCount = outcome.count;
     list.pageAnswered = true;
     this.isLoading = false;
@@ -363,7 +377,8 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     this.searchTimer = null;
   }
 
-  private async fetch(key: K): Promise<void> {
+  /** Reads the next page of one list; `answered` runs once the answer is applied, before the change is published. */
+  private async fetch(key: K, answered?: () => void): Promise<void> {
     const list = this.lists[key];
     if (!list.hasMore || list.loading || this.closed) return;
     const generation = list.generation;
@@ -380,6 +395,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     if (this.closed || list.generation !== generation) return;
     list.loading = false;
     this.apply(list, page, outcome);
+    answered?.();
     this.emit([key]);
   }
 
@@ -388,9 +404,7 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     const firstPage = page === 1;
     list.lastPageFailed = false;
     if (outcome?.kind === 'page') {
-      const merge = list.options.merge ?? mergeUniqueRows;
-      list.rows = merge(list.rows, outcome.rows);
-      list.shownRows = this.filter(list);
+      this.mergePage(list, outcome.rows);
       list.totalCount = outcome.count;
       list.nextPage = page + 1;
       list.pageAnswered = true;
@@ -412,6 +426,31 @@ export class PagedSearchGroup<K extends string, T extends Row = Row> {
     }
     if (firstPage) list.firstPageSettled = true;
     this.isLoading = false;
+  }
+
+  /** Merges a page's rows into the held rows by the list's duplicate rule, and the shown rows with them. */
+  private mergePage(list: MutableList<T>, incoming: readonly T[]): void {
+    const merge = list.options.merge;
+    if (merge) {
+      list.rows = merge(list.rows, incoming);
+      list.shownRows = this.filter(list);
+      return;
+    }
+    // Rows changed by other means than a page (a reset, a reload, a change in
+    // place) get their key places anew.
+    if (list.unique?.rows !== list.rows) list.unique = new UniqueRows<T>(list.rows);
+    const { rows, appended, replaced } = list.unique.add(incoming);
+    list.rows = rows;
+    list.shownRows = replaced ? this.filter(list) : this.withMatching(list, appended);
+  }
+
+  /** The shown rows after `appended` joined the end of the held rows. */
+  private withMatching(list: MutableList<T>, appended: readonly T[]): readonly T[] {
+    const matches = list.options.matches;
+    if (this.searchText === '' || !matches) return list.rows;
+    const search = this.searchText;
+    const added = appended.filter((row) => matches(row, search));
+    return added.length === 0 ? list.shownRows : list.shownRows.concat(added);
   }
 
   private filter(list: MutableList<T>): readonly T[] {

@@ -1,4 +1,4 @@
-import { mergeUniqueRows, type Row } from './uniqueRows';
+import { mergeUniqueRows, UniqueRows, type Row } from './uniqueRows';
 
 describe('mergeUniqueRows', () => {
   const cases: Array<[string, Row[], Row[], Row[]]> = [
@@ -31,5 +31,22 @@ describe('mergeUniqueRows', () => {
     const held: Row[] = [{ id: 1 }];
     mergeUniqueRows(held, [{ id: 1, x: 2 }]);
     expect(held).toEqual([{ id: 1 }]);
+  });
+
+  it('adding pages one by one gives what merging them one by one does, each time in a new array', () => {
+    const pages: Array<[Row[], appended: Row[], replaced: boolean]> = [
+      [[{ id: 1 }, { a: 1 }], [{ id: 1 }, { a: 1 }], false],
+      [[{ id: 2 }, { id: 1, v: 'again' }, { a: 1 }], [{ id: 2 }], true],
+      [[{ id: 3 }, { id: 3, v: 'twice' }, { b: 2 }], [{ id: 3 }, { b: 2 }], true],
+    ];
+    let merged: Row[] = [{ id: 0 }, { id: 0, v: 'held twice' }];
+    const held = new UniqueRows<Row>(merged);
+    for (const [incoming, appended, replaced] of pages) {
+      const before = held.rows;
+      merged = mergeUniqueRows(merged, incoming);
+      expect(held.add(incoming)).toEqual({ rows: merged, appended, replaced });
+      expect(held.rows).not.toBe(before);
+    }
+    expect(held.rows.at(-2)).toEqual({ id: 3, v: 'twice' });
   });
 });

@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { settings } from '../store/settings';
 import { EmployeeAvatar, clearPhotoCache, forgetPhoto } from './EmployeeAvatar';
 
 const BASE = 'https://hr.example.com';
@@ -77,5 +78,22 @@ describe('EmployeeAvatar', () => {
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe(`${BASE}/media/ann.png`);
     expect(init.headers).toEqual({});
+  });
+
+  it('a card drawn again shows a photo already fetched at once, and one that does not decode shows the person icon', async () => {
+    await settings.setText('typed_url', BASE);
+    await settings.setText('token', 't1');
+    const first = render(<EmployeeAvatar path="/media/ann.png" alt="Ann" />);
+    await screen.findByRole('img', { name: 'Ann' });
+    first.unmount();
+
+    render(<EmployeeAvatar path="/media/ann.png" alt="Ann" />);
+    const photo = screen.getByRole('img', { name: 'Ann' });
+    expect(photo).toHaveAttribute('src', 'blob:photo-1');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    fireEvent.error(photo);
+    expect(screen.queryByRole('img', { name: 'Ann' })).toBeNull();
+    expect(screen.getByLabelText('Ann')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { Avatar, type SvgIconProps } from '@mui/material';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import type { SvgIconProps } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
 import PersonIcon from '@mui/icons-material/Person';
 import { loadServerImage, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
@@ -33,20 +34,55 @@ type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: strin
  */
 const PHOTO_CACHE_LIMIT = 200;
 const photoCache = new Map<string, Promise<string>>();
+/** The photos of `photoCache` that have arrived, so a card drawn again shows its photo in its first frame. */
+const arrived = new Map<string, string>();
+/** The server address and token read last, to find an arrived photo before they are read again. */
+let lastRead: { base: string | null; bearer: string | null } | null = null;
+
+const cacheKey = (url: string, headers: Record<string, string>) => `${headers.Authorization ?? ''} ${url}`;
+
+/** `serverFileUrl`, remembered: a card drawn again asks it for the same photo, and it parses two addresses. */
+const fileAddresses = new Map<string, ReturnType<typeof serverFileUrl>>();
+function photoFile(base: string | null, path: unknown, bearer: string | null): ReturnType<typeof serverFileUrl> {
+  if (typeof path !== 'string') return null;
+  const key = JSON.stringify([base, path, bearer]);
+  let file = fileAddresses.get(key);
+  if (file === undefined) {
+    if (fileAddresses.size >= PHOTO_CACHE_LIMIT) fileAddresses.clear();
+    file = serverFileUrl(base, path, bearer);
+    fileAddresses.set(key, file);
+  }
+  return file;
+}
 
 function cachedPhoto(url: string, headers: Record<string, string>): Promise<string> {
-  const key = `${headers.Authorization ?? ''} ${url}`;
+  const key = cacheKey(url, headers);
   const known = photoCache.get(key);
   if (known) return known;
   const loading = loadServerImage(url, headers);
   photoCache.set(key, loading);
-  loading.catch(() => photoCache.delete(key));
+  loading.then(
+    (src) => {
+      if (photoCache.get(key) === loading) arrived.set(key, src);
+    },
+    () => photoCache.delete(key),
+  );
   if (photoCache.size > PHOTO_CACHE_LIMIT) {
     const [oldestKey, oldest] = photoCache.entries().next().value!;
     photoCache.delete(oldestKey);
+    arrived.delete(oldestKey);
     void oldest.then((src) => URL.revokeObjectURL(src), () => {});
   }
   return loading;
+}
+
+/** The photo of `path` if it has arrived already for the address and token given or read last. */
+function arrivedPhoto(path: unknown, baseUrl: string | null | undefined, token: string | null | undefined, withToken: boolean): string | null {
+  const base = baseUrl !== undefined ? baseUrl : lastRead?.base;
+  const bearer = !withToken ? null : token !== undefined ? token : lastRead?.bearer;
+  if (base === undefined || bearer === undefined) return null;
+  const file = photoFile(base, path, bearer);
+  return file ? (arrived.get(cacheKey(file.url, withToken ? file.headers : {})) ?? null) : null;
 }
 
 /**
@@ -59,6 +95,7 @@ export function forgetPhoto(baseUrl: string | null, path: unknown): void {
   for (const [key, loading] of [...photoCache.entries()]) {
     if (!key.endsWith(` ${file.url}`)) continue;
     photoCache.delete(key);
+    arrived.delete(key);
     void loading.then((src) => URL.revokeObjectURL(src), () => {});
   }
 }
@@ -67,13 +104,41 @@ export function forgetPhoto(baseUrl: string | null, path: unknown): void {
 export function clearPhotoCache(): void {
   for (const loading of photoCache.values()) void loading.then((src) => URL.revokeObjectURL(src), () => {});
   photoCache.clear();
+  arrived.clear();
+  fileAddresses.clear();
+  lastRead = null;
+}
+
+// Plain elements with inline styles: a list mounts several avatars a frame
+// while it scrolls. The circle is what a MUI Avatar draws, and carries its
+// class name, so pages and tests find an avatar as before.
+const AVATAR_CLASS = 'MuiAvatar-root MuiAvatar-circular';
+const CIRCLE: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  overflow: 'hidden',
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+  fontSize: '1.25rem',
+  lineHeight: 1,
+  userSelect: 'none',
+};
+const IMAGE: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', color: 'transparent', textAlign: 'center', textIndent: 10000 };
+
+/** A colour as `sx` reads it: a palette path ("grey.400", "primary.main") or any CSS colour. */
+function paletteColor(theme: Theme, color: string): string {
+  const found = color.split('.').reduce<unknown>((at, part) => (at && typeof at === 'object' ? (at as Record<string, unknown>)[part] : undefined), theme.palette);
+  return typeof found === 'string' ? found : color;
 }
 
 /**
  * An employee's photo as a circle, loaded with the bearer token from the
  * server's own origin only. A record without a photo shows a grey filled
- * circle with a person icon; a photo that fails to load shows the grey
- * person icon.
+ * circle with a person icon; a photo that fails to load (or to decode) shows
+ * the grey person icon. A photo already fetched shows in the first frame.
  */
 export function EmployeeAvatar({
   path,
@@ -86,8 +151,12 @@ export function EmployeeAvatar({
   bordered = false,
   withToken = true,
 }: Props) {
-  const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  const theme = useTheme();
   const hasPath = typeof path === 'string' && path.trim() !== '';
+  const [shown, setShown] = useState<Shown>(() => {
+    const src = hasPath ? arrivedPhoto(path, baseUrl, token, withToken) : null;
+    return src ? { kind: 'image', src } : { kind: 'none' };
+  });
 
   useEffect(() => {
     if (!hasPath) return;
@@ -95,14 +164,15 @@ export function EmployeeAvatar({
     void (async () => {
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
       const bearer = !withToken ? null : token !== undefined ? token : await settings.getText('token');
-      const file = serverFileUrl(base, path, bearer);
+      if (baseUrl === undefined && token === undefined && withToken) lastRead = { base, bearer };
+      const file = photoFile(base, path, bearer);
       if (!file) {
         if (live) setShown({ kind: 'failed' });
         return;
       }
       try {
         const src = await cachedPhoto(file.url, withToken ? file.headers : {});
-        if (live) setShown({ kind: 'image', src });
+        if (live) setShown((now) => (now.kind === 'image' && now.src === src ? now : { kind: 'image', src }));
       } catch {
         if (live) setShown({ kind: 'failed' });
       }
@@ -112,18 +182,24 @@ export function EmployeeAvatar({
     };
   }, [hasPath, path, baseUrl, token, withToken]);
 
-  const sx = { width: size, height: size, ...(bordered ? { border: '1px solid', borderColor: 'grey.500', boxSizing: 'border-box' } : {}) };
-  if (hasPath && shown.kind === 'image') return <Avatar src={shown.src} alt={alt} sx={sx} />;
+  const circle: CSSProperties = { ...CIRCLE, width: size, height: size, ...(bordered ? { border: `1px solid ${theme.palette.grey[500]}` } : {}) };
+  if (hasPath && shown.kind === 'image') {
+    return (
+      <div className={AVATAR_CLASS} style={circle}>
+        <img className="MuiAvatar-img" src={shown.src} alt={alt} style={IMAGE} onError={() => setShown({ kind: 'failed' })} />
+      </div>
+    );
+  }
   if (hasPath && shown.kind === 'failed') {
     return (
-      <Avatar sx={{ ...sx, bgcolor: 'transparent', color: 'grey.500' }} aria-label={alt || undefined}>
+      <div className={AVATAR_CLASS} style={{ ...circle, color: theme.palette.grey[500] }} aria-label={alt || undefined}>
         <FallbackIcon sx={{ fontSize: size * 0.8 }} />
-      </Avatar>
+      </div>
     );
   }
   return (
-    <Avatar sx={{ ...sx, bgcolor: emptyColor, color: '#fff' }} aria-label={alt || undefined}>
+    <div className={AVATAR_CLASS} style={{ ...circle, background: paletteColor(theme, emptyColor), color: '#fff' }} aria-label={alt || undefined}>
       <FallbackIcon sx={{ fontSize: size * 0.6 }} />
-    </Avatar>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import { useCallback, useRef, type Key, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface PagedSearchListProps<T> {
@@ -27,12 +26,19 @@ export interface PagedSearchListProps<T> {
   padding?: number;
 }
 
+// Plain elements with inline styles: the list redraws at every scroll step
+// that moves its window, and a style computed per render (or a new class per
+// total height) would cost more than the rows themselves.
+const SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' };
+const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box' };
+
 /**
  * The scrolling list of a paged server list. Only the rows in and near the
  * visible window are in the page, so a list of thousands of rows stays as
- * light as one screenful. It fills its parent's height.
+ * light as one screenful. It fills its parent's height. It draws again only
+ * when one of its props changes, not whenever the screen around it does.
  */
-export function PagedSearchList<T>({
+function VirtualList<T>({
   rows,
   rowKey,
   renderRow,
@@ -63,6 +69,7 @@ export function PagedSearchList<T>({
     paddingStart: padding,
     paddingEnd: padding,
   });
+  const rowStyle = useMemo(() => ({ ...ROW, paddingLeft: padding, paddingRight: padding }), [padding]);
 
   const onScroll = () => {
     const element = scrollRef.current;
@@ -72,28 +79,22 @@ export function PagedSearchList<T>({
   };
 
   return (
-    <Box
-      ref={scrollRef}
-      onScroll={onScroll}
-      role="list"
-      aria-label={label}
-      data-paged-list=""
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
-    >
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={scrollRef} onScroll={onScroll} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <div
             key={item.key}
             role="listitem"
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: `${padding}px` }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
           >
             {item.index < rows.length ? renderRow(rows[item.index], item.index) : footer}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+export const PagedSearchList = memo(VirtualList) as typeof VirtualList;

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
+import { theme } from '../../app/theme';
 import { EmployeeAvatar } from './EmployeeAvatar';
 
 // Plain elements under one styled root: a list draws many of these while it
 // scrolls, and static class rules cost far less per card than styles made
-// at each render.
-const Header = styled('div')(({ theme }) => ({
+// at each render. The rules are plain objects, not functions of the theme, so
+// they are turned into CSS once.
+const Header = styled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: 12,
@@ -28,7 +30,7 @@ const Header = styled('div')(({ theme }) => ({
     overflowWrap: 'anywhere',
   },
   '& .record-badge': { margin: 0, fontSize: 12, lineHeight: 1.5 },
-}));
+});
 
 interface Props {
   /** The photo's server path, or null for the grey placeholder circle. */

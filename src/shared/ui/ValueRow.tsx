@@ -1,6 +1,10 @@
+import { grey } from '@mui/material/colors';
 import { styled } from '@mui/material/styles';
 
-const Row = styled('div')(({ theme }) => ({
+// A plain object, not a function of the theme, so it is turned into CSS once
+// rather than at every card drawn: a list draws several cards a frame while it
+// scrolls. The colours are the theme's own (grey 700; the default text colour).
+const Row = styled('div')({
   display: 'flex',
   justifyContent: 'space-between',
   gap: 16,
@@ -8,9 +12,9 @@ const Row = styled('div')(({ theme }) => ({
   fontSize: 14,
   lineHeight: 1.5,
   '& p': { margin: 0 },
-  '& .value-label': { color: theme.palette.grey[700] },
-  '& .value-text': { color: theme.palette.text.primary, textAlign: 'right', overflowWrap: 'anywhere' },
-}));
+  '& .value-label': { color: grey[700] },
+  '& .value-text': { color: 'rgba(0, 0, 0, 0.87)', textAlign: 'right', overflowWrap: 'anywhere' },
+});
 
 /** A label on the left and its value on the right (cards and detail dialogs). */
 export function ValueRow({ label, value }: { label: string; value: string }) {
