@@ -33,10 +33,17 @@ async function openRecords(openApp, tab = 'To Validate', options = {}) {
 
 /** The list requests made after a point of the log, as "list page search". */
 function listRequestsSince(server, mark) {
-  return server.log.entries.slice(mark).filter((e) => e.method === 'GET').flatMap((e) => {
-    const list = Object.entries(LISTS).find(([, path]) => e.path === path)?.[0];
-    return list ? [`${list} ${e.searchParams.page} ${e.searchParams.search}`] : [];
-  });
+  // The reloads start in the lists' order but run side by side, so they may
+  // reach the server in any order: compare them in the lists' order.
+  const order = Object.keys(LISTS);
+  return server.log.entries
+    .slice(mark)
+    .filter((e) => e.method === 'GET')
+    .flatMap((e) => {
+      const list = Object.entries(LISTS).find(([, path]) => e.path === path)?.[0];
+      return list ? [`${list} ${e.searchParams.page} ${e.searchParams.search}`] : [];
+    })
+    .sort((a, b) => order.indexOf(a.split(' ')[0]) - order.indexOf(b.split(' ')[0]));
 }
 
 /** The id a card shows for the employee, newest first, as the list sends it. */
