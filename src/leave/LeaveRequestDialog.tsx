@@ -9,7 +9,7 @@ import { SelectorField } from '../shared/ui/SelectorField';
 import { BreakdownField } from './BreakdownField';
 import { leaveTypeName } from './leaveRecord';
 import { MISSING_TEXT, showsMissing, type CheckKey, type LeaveForm } from './leaveForm';
-import { AttachmentLink } from './OwnLeaveDialogs';
+import { AttachmentLink } from './LeaveDialogParts';
 
 /** Which dialog is open: a create with the type picker, a create for one type (a strip card), or an edit of a row. */
 export type LeaveDialogMode =
