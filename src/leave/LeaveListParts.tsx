@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Card, Skeleton, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, Card, Skeleton, Tab, Tabs, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { accent } from '../app/theme';
 
@@ -82,5 +82,14 @@ export function LeaveTabPage({ idPrefix, value, children }: { idPrefix: string; 
     <Box id={`${idPrefix}-page`} role="tabpanel" aria-labelledby={`${idPrefix}-${value}`} sx={{ flex: 1, minHeight: 0 }}>
       {children}
     </Box>
+  );
+}
+
+/** "CREATE" at the end of a leave screen's app bar: white, green text, a thin green border. */
+export function LeaveCreateButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button variant="outlined" onClick={onClick} sx={{ minWidth: 75, minHeight: 50, color: accent[500], borderColor: accent[500], bgcolor: '#fff' }}>
+      CREATE
+    </Button>
   );
 }

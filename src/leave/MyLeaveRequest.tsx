@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Box, Button } from '@mui/material';
-import { accent } from '../app/theme';
+import { Box } from '@mui/material';
 import { ConfirmationDialog, CONFIRM_ACCENT } from '../shared/ui/ConfirmationDialog';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
 import { AvailableLeavePlaceholder, AvailableLeaveStrip } from './AvailableLeaveStrip';
 import { LeaveAppBar } from './LeaveAppBar';
-import { LeaveCardPlaceholders, LeaveEmptyView, LeaveStatusTabs, LeaveTabPage } from './LeaveListParts';
+import { LeaveCardPlaceholders, LeaveCreateButton, LeaveEmptyView, LeaveStatusTabs, LeaveTabPage } from './LeaveListParts';
 import { LeaveNavigationDrawer } from './LeaveNavigationDrawer';
 import type { LeaveRecord } from './leaveRecord';
 import { CancelLeaveDialog, OwnLeaveDetailDialog } from './OwnLeaveDialogs';
@@ -47,15 +46,7 @@ export default function MyLeaveRequest() {
       <LeaveAppBar
         title="My Leave Request"
         onOpenMenu={s.menu.openDrawer}
-        action={
-          <Button
-            variant="outlined"
-            onClick={s.openCreate}
-            sx={{ minWidth: 75, minHeight: 50, color: accent[500], borderColor: accent[500], bgcolor: '#fff' }}
-          >
-            CREATE
-          </Button>
-        }
+        action={<LeaveCreateButton onClick={s.openCreate} />}
       />
       <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: '33%', flexShrink: 0, minHeight: 0 }}>
