@@ -8,8 +8,9 @@
 // "requested_days" of 2.0 goes out as the text 2.0 (JSON.stringify would write
 // 2). Rows hold such numbers as `writtenNumber('2.0')`; `leaveJson` writes them.
 //
-// Own requests: the ordinary employee has 25 (10 a page), the administrator 4;
-// an empty "employee_id" query means the signed-in user's own employee.
+// Own requests: the ordinary employee has 25 (10 a page), the administrator 4,
+// five more employees a few; an empty "employee_id" query means the signed-in
+// user's own employee.
 import { solidPng } from './media.mjs';
 import { badRequest, created, forbidden, notFound, ok, raw, JSON_TYPE } from '../http.mjs';
 
@@ -88,6 +89,17 @@ function seedLeave() {
   }
   // The administrator (employee 1): four, one of each status.
   STATUSES.forEach((status, i) => requests.push(request(1001 + i, 1, 1 + i, { status, start: 5 + i * 7, days: 1 })));
+  // Other employees' requests, seen only by the organisation's lists (Liam Walsh, 6, has no photo).
+  requests.push(
+    request(3001, 3, 1, { status: 'requested', start: 3, days: 2, requestedDays: writtenNumber('2.0'), attachment: LEAVE_MEDIA.pdf, description: 'Family visit' }),
+    request(3002, 3, 2, { status: 'cancelled', start: -5, days: 1, attachment: LEAVE_MEDIA.image }),
+    request(5001, 5, 1, { status: 'approved', start: 12, days: 3 }),
+    request(5002, 5, 4, { status: 'rejected', start: -12, days: 1 }),
+    request(6001, 6, 2, { status: 'requested', start: 7, days: 1, requestedDays: writtenNumber('0.5') }),
+    request(6002, 6, 1, { status: 'approved', start: 30, days: 5 }),
+    request(7001, 7, 3, { status: 'requested', start: 15, days: 2 }),
+    request(8001, 8, 1, { status: 'cancelled', start: -8, days: 2 }),
+  );
   return {
     types: structuredClone(TYPES),
     requests,
