@@ -97,7 +97,7 @@ function seedLeave() {
     request(5002, 5, 4, { status: 'rejected', start: -12, days: 1 }),
     request(6001, 6, 2, { status: 'requested', start: 7, days: 1, requestedDays: writtenNumber('0.5') }),
     request(6002, 6, 1, { status: 'approved', start: 30, days: 5 }),
-    request(7001, 7, 3, { status: 'requested', start: 15, days: 2 }),
+    request(4001, 4, 3, { status: 'requested', start: 15, days: 2 }),
     request(8001, 8, 1, { status: 'cancelled', start: -8, days: 2 }),
   );
   return {
