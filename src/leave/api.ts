@@ -309,13 +309,22 @@ export async function assignLeaveType(path: string, employeeIds: readonly number
 
 // ---- The own leave dialogs ----
 
+/**
+ * The leave types offered to one employee ("/api/leave/employee-leave-type/ID/"),
+ * as choices in answer order; null when the id is no whole number (nothing is
+ * sent), or the server did not answer 200 (the caller keeps its choices).
+ */
+export async function getEmployeeLeaveTypes(employeeId: unknown): Promise<SelectorEntry[] | null> {
+  const id = pathId(employeeId);
+  if (id === null) return null;
+  const answer = await request({ method: 'GET', path: `/api/leave/employee-leave-type/${id}/` });
+  if (answer.status !== 200) return null;
+  return toEntries(readRecords(parseJson(answer.text), 'results'), { name: (row) => textOf(row, 'name') });
+}
+
 /** The signed-in employee's leave types as choices; empty when the server did not answer 200 or no employee is stored. */
 export async function getLeaveTypes(): Promise<SelectorEntry[]> {
-  const employeeId = pathId(await settings.getInt('employee_id'));
-  if (employeeId === null) return [];
-  const answer = await request({ method: 'GET', path: `/api/leave/employee-leave-type/${employeeId}/` });
-  if (answer.status !== 200) return [];
-  return toEntries(readRecords(parseJson(answer.text), 'results'), { name: (row) => textOf(row, 'name') });
+  return (await getEmployeeLeaveTypes(await settings.getInt('employee_id'))) ?? [];
 }
 
 /** What a create or an edit got back: its status and the refusal's JSON object; status null without an answer. */
@@ -343,11 +352,26 @@ export function createLeaveRequest(fields: Record<string, string>, file: PickedI
   return sendLeaveForm('POST', '/api/leave/user-request/', fields, file);
 }
 
-/** Updates an own leave request (multipart; 201 is success); nothing is sent for an id that is no whole number. */
-export function updateLeaveRequest(id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+/** A PUT of one request by its id; nothing is sent for an id that is no whole number. */
+function updateAt(prefix: string, id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
   const idText = pathId(id);
   if (idText === null) return Promise.resolve({ status: null, answer: null });
-  return sendLeaveForm('PUT', `/api/leave/user-request/${idText}/`, fields, file);
+  return sendLeaveForm('PUT', `${prefix}${idText}/`, fields, file);
+}
+
+/** Updates an own leave request (multipart; 201 is success). */
+export function updateLeaveRequest(id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return updateAt('/api/leave/user-request/', id, fields, file);
+}
+
+/** Creates a leave request for any employee (multipart; 201 is success). */
+export function createOrgLeaveRequest(fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return sendLeaveForm('POST', '/api/leave/request/', fields, file);
+}
+
+/** Updates any employee's leave request (multipart; 201 is success). */
+export function updateOrgLeaveRequest(id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return updateAt('/api/leave/request/', id, fields, file);
 }
 
 // Leave allocation requests.

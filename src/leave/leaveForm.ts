@@ -21,7 +21,8 @@ export const MISSING_TEXT: Readonly<Record<CheckKey, string>> = {
   description: 'Description cannot be empty',
 };
 
-export type SaveKind = 'create' | 'edit';
+/** The own screen's create and edit, and the organisation screen's ("orgCreate", "orgEdit"). */
+export type SaveKind = 'create' | 'edit' | 'orgCreate' | 'orgEdit';
 
 export const UNKNOWN_ERROR = 'An unknown error occurred.';
 const DESCRIPTION_TOO_LONG = 'Description cannot be greater than 225 characters.';
@@ -94,6 +95,23 @@ export function createFields(form: LeaveForm, employeeId: string, leaveTypeId: s
   };
 }
 
+/**
+ * The text fields of an edit of any employee's request, in the order they are
+ * sent: the employee, type and breakdowns chosen, else the row's own.
+ */
+export function orgEditFields(form: LeaveForm, row: JsonRecord, employee: SelectorEntry | null): Record<string, string> {
+  const own = editFields(form, row);
+  return {
+    description: own.description,
+    employee_id: employee?.id ?? readText(readObject(row, 'employee_id'), 'id'),
+    end_date_breakdown: own.end_date_breakdown,
+    start_date_breakdown: own.start_date_breakdown,
+    start_date: own.start_date,
+    end_date: own.end_date,
+    leave_type_id: own.leave_type_id,
+  };
+}
+
 /** The text fields of an edit, in the order they are sent: what was chosen, else the row's own values. */
 export function editFields(form: LeaveForm, row: JsonRecord): Record<string, string> {
   return {
@@ -143,6 +161,34 @@ const EDIT_RULES: readonly Rule[] = [
   { key: 'non_field_errors' },
 ];
 
+const ORG_CREATE_RULES: readonly Rule[] = [
+  END_BEFORE_START,
+  { key: 'description' },
+  { key: 'start_date_breakdown' },
+  { key: 'start_date' },
+  { key: 'end_date_breakdown' },
+  { key: 'end_date' },
+  { key: 'attachment', message: ATTACHMENT_REQUIRED },
+  { key: 'non_field_errors' },
+  { key: 'leave_type_id', message: 'Leave Type field is required' },
+];
+
+const ORG_EDIT_RULES: readonly Rule[] = [
+  END_BEFORE_START,
+  { key: 'description', message: 'Description is required' },
+  { key: 'start_date_breakdown' },
+  { key: 'leave_type_id' },
+  { key: 'attachment', message: ATTACHMENT_REQUIRED },
+  { key: 'non_field_errors' },
+];
+
+const RULES: Readonly<Record<SaveKind, readonly Rule[]>> = {
+  create: CREATE_RULES,
+  edit: EDIT_RULES,
+  orgCreate: ORG_CREATE_RULES,
+  orgEdit: ORG_EDIT_RULES,
+};
+
 /**
  * The message of a refused create or edit: the first rule whose key the
  * answer holds (with texts, where the rule shows them) and whose condition
@@ -156,7 +202,7 @@ export function refusalMessage(
   sent: Readonly<Record<string, string>>,
 ): string {
   if (answer === null) return UNKNOWN_ERROR;
-  for (const rule of kind === 'create' ? CREATE_RULES : EDIT_RULES) {
+  for (const rule of RULES[kind]) {
     if (!Object.hasOwn(answer, rule.key) || answer[rule.key] === null) continue;
     if (rule.when && !rule.when(sent, status)) continue;
     if (rule.message) return rule.message;

@@ -1,6 +1,9 @@
 import {
   approveLeaveRequest,
+  createOrgLeaveRequest,
   deleteLeaveRequest,
+  getEmployeeLeaveTypes,
+  updateOrgLeaveRequest,
   getLeaveEmployeeChoices,
   getLeaveRequest,
   organisationLeaveSource,
@@ -143,5 +146,31 @@ describe('the employee choices', () => {
     answer(200, { count: 3, next: 'x?page=2', results: people(1) });
     answer(404);
     expect((await getLeaveEmployeeChoices(() => true))?.map((e) => e.id)).toEqual(['1']);
+  });
+});
+
+describe('the dialogs\' calls', () => {
+  it('reads one employee\'s leave types in order; a refusal gives null; an id that is no whole number sends nothing', async () => {
+    answer(200, { results: [{ id: 3, name: 'Sick' }, { id: '1', name: 'Annual' }] });
+    expect((await getEmployeeLeaveTypes(7))?.map((e) => [e.name, e.id])).toEqual([
+      ['Sick', '3'],
+      ['Annual', '1'],
+    ]);
+    answer(404);
+    expect(await getEmployeeLeaveTypes('7')).toBeNull();
+    expect(await getEmployeeLeaveTypes('7/..')).toBeNull();
+    expect(asked()).toEqual(['GET /api/leave/employee-leave-type/7/', 'GET /api/leave/employee-leave-type/7/']);
+  });
+
+  it('creates at "/api/leave/request/" and edits at "/api/leave/request/ID/", multipart; no answer gives no status', async () => {
+    answer(201, { id: 1 });
+    expect(await createOrgLeaveRequest({ employee_id: '5' }, null)).toMatchObject({ status: 201 });
+    answer(400, { leave_type_id: ['x'] });
+    expect(await updateOrgLeaveRequest(9, { description: 'd' }, null)).toEqual({ status: 400, answer: { leave_type_id: ['x'] } });
+    request.mockRejectedValueOnce(new Error('offline'));
+    expect(await updateOrgLeaveRequest(9, {}, null)).toEqual({ status: null, answer: null });
+    expect(await updateOrgLeaveRequest('9x', {}, null)).toEqual({ status: null, answer: null });
+    expect(asked()).toEqual(['POST /api/leave/request/', 'PUT /api/leave/request/9/', 'PUT /api/leave/request/9/']);
+    expect(request.mock.calls.every(([options]) => options.multipart !== undefined)).toBe(true);
   });
 });

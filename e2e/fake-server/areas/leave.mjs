@@ -11,6 +11,7 @@
 // Own requests: the ordinary employee has 25 (10 a page), the administrator 4,
 // five more employees a few; an empty "employee_id" query means the signed-in
 // user's own employee.
+import { mayUse } from './checks.mjs';
 import { solidPng } from './media.mjs';
 import { badRequest, created, forbidden, notFound, ok, raw, JSON_TYPE } from '../http.mjs';
 
@@ -248,10 +249,34 @@ export default function leave(router) {
     row.status = 'cancelled';
     return ok({ message: 'Leave request cancelled.' });
   });
-  // The leave types an employee may ask for (the demo gives everyone all of them).
+  // The leave types an employee may ask for: all of them, unless `employeeTypes` names an employee's type ids.
   router.get('/api/leave/employee-leave-type/:id/', (ctx) => {
     const leave = leaveOf(ctx.state);
-    return ok({ count: leave.types.length, results: leave.types.map(({ id, name }) => ({ id, name })) });
+    const only = leave.employeeTypes?.[ctx.params.id];
+    const types = only ? leave.types.filter((t) => only.includes(t.id)) : leave.types;
+    return ok({ count: types.length, results: types.map(({ id, name }) => ({ id, name })) });
+  });
+  // The organisation's requests: any employee's, for a user with the leave request check.
+  router.post('/api/leave/request/', (ctx) => {
+    if (!mayUse(ctx.user, 'leave-request')) return forbidden();
+    const form = ctx.body.form ?? {};
+    const errors = requestErrors(form);
+    if (errors) return badRequest(errors);
+    const leave = leaveOf(ctx.state);
+    const id = leave.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+    const row = storedRequest(id, Number(form.employee_id), form, ctx.body.files);
+    leave.requests.unshift(row);
+    return created(listedRequest(leave, row));
+  });
+  router.put('/api/leave/request/:id/', (ctx) => {
+    if (!mayUse(ctx.user, 'leave-request')) return forbidden();
+    const row = leaveOf(ctx.state).requests.find((r) => String(r.id) === ctx.params.id);
+    if (!row) return notFound();
+    const form = ctx.body.form ?? {};
+    const errors = requestErrors(form);
+    if (errors) return badRequest(errors);
+    Object.assign(row, storedRequest(row.id, Number(form.employee_id) || row.employee_id, form, ctx.body.files, row));
+    return created(listedRequest(leaveOf(ctx.state), row));
   });
   router.post('/api/leave/user-request/', (ctx) => {
     const form = ctx.body.form ?? {};
