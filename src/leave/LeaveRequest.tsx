@@ -6,6 +6,7 @@ import { SearchField } from '../shared/ui/SearchField';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
 import { LeaveCardPlaceholders, LeaveCreateButton, LeaveEmptyView, LeaveStatusTabs, LeaveTabPage } from './LeaveListParts';
 import type { LeaveRecord } from './leaveRecord';
+import { LeaveRequestDialog } from './LeaveRequestDialog';
 import { LeaveScreenFrame } from './LeaveScreenFrame';
 import { OrgLeaveCard, type OrgCardAction } from './OrgLeaveCard';
 import { OrgLeaveDetailDialog } from './OrgLeaveDetailDialog';
@@ -98,6 +99,17 @@ export default function LeaveRequest() {
         buttonColor={asked.color}
         onConfirm={() => void s.confirmDecision()}
         onClose={s.closeDecision}
+      />
+      <LeaveRequestDialog
+        mode={s.dialog}
+        form={s.form}
+        setForm={s.setForm}
+        leaveTypes={s.leaveTypes}
+        employees={s.employees}
+        onChooseEmployee={s.chooseEmployee}
+        revision={s.revision}
+        onSave={() => void s.save()}
+        onClose={s.closeDialog}
       />
       <SuccessAnimationDialog open={s.success.open} message={s.success.message} onClose={s.closeSuccess} />
     </LeaveScreenFrame>

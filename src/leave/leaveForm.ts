@@ -1,7 +1,8 @@
 /**
- * The values of the own leave dialogs (create, create for one type, edit),
- * which the screen holds so that they outlive the dialog; their checks, the
- * fields they send and the message of a refusal.
+ * The values of the leave dialogs (the own create, create for one type and
+ * edit; the organisation's create and edit for any employee), which the
+ * screen holds so that they outlive the dialog; their checks, the fields they
+ * send and the message of a refusal.
  */
 import type { JsonRecord } from '../shared/api';
 import { readObject, readText } from '../shared/api';
@@ -10,9 +11,10 @@ import type { PickedImage } from '../platform/gallery';
 import { fieldErrorTexts } from '../shared/ui/fieldErrorText';
 
 /** The fields Save checks, in the order it checks them. */
-export type CheckKey = 'leaveType' | 'startDate' | 'startBreakdown' | 'endDate' | 'endBreakdown' | 'description';
+export type CheckKey = 'employee' | 'leaveType' | 'startDate' | 'startBreakdown' | 'endDate' | 'endBreakdown' | 'description';
 
 export const MISSING_TEXT: Readonly<Record<CheckKey, string>> = {
+  employee: 'Please Select an Employee',
   leaveType: 'Please select a leave type',
   startDate: 'Please select a start date',
   startBreakdown: 'Please select a Start Date Breakdown',
@@ -29,6 +31,9 @@ const DESCRIPTION_TOO_LONG = 'Description cannot be greater than 225 characters.
 const ATTACHMENT_REQUIRED = 'Attachment field is required';
 
 export interface LeaveForm {
+  /** The employee picker's text and choice (the organisation's dialogs). */
+  readonly employeeText: string;
+  readonly employeeChoice: SelectorEntry | null;
   /** The type-ahead's text. */
   readonly typeText: string;
   readonly typeChoice: SelectorEntry | null;
@@ -48,6 +53,8 @@ export interface LeaveForm {
 }
 
 export const EMPTY_FORM: LeaveForm = {
+  employeeText: '',
+  employeeChoice: null,
   typeText: '',
   typeChoice: null,
   startDate: '',
@@ -69,10 +76,12 @@ export function showsMissing(form: LeaveForm, key: CheckKey): boolean {
 
 /**
  * The first field a create leaves missing, in the dialog's order; the
- * dialog for one type has no type to check. Blanks count as a description;
+ * dialog for one type has no type to check, only the organisation's create
+ * an employee. Blanks count as a description;
  * the dates are not compared.
  */
-export function firstMissing(form: LeaveForm, checkType: boolean): CheckKey | null {
+export function firstMissing(form: LeaveForm, checkType: boolean, checkEmployee = false): CheckKey | null {
+  if (checkEmployee && form.employeeChoice === null) return 'employee';
   if (checkType && form.typeChoice === null) return 'leaveType';
   if (form.startDate === '') return 'startDate';
   if (form.startBreakdown === null) return 'startBreakdown';

@@ -1,22 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePage } from '../app/navigation';
-import { readInt, withChanges } from '../shared/api';
+import { readInt, readObject, readText, withChanges } from '../shared/api';
 import { log } from '../shared/log';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import type { ListOptions } from '../shared/list/pagedSearchList';
 import type { SelectorEntry } from '../shared/list/selectorList';
+import { settings } from '../shared/store/settings';
 import { usePagedSearchLists } from '../shared/list/usePagedSearchList';
 import {
   approveLeaveRequest,
+  createOrgLeaveRequest,
   deleteLeaveRequest,
+  getEmployeeLeaveTypes,
   getLeaveEmployeeChoices,
   getLeaveRequest,
   organisationLeaveSource,
   rejectLeaveRequest,
+  updateOrgLeaveRequest,
 } from './api';
+import { createFields, EMPTY_FORM, firstMissing, orgEditFields, refusalMessage, type LeaveForm } from './leaveForm';
+import type { FormUpdate, LeaveDialogMode } from './LeaveRequestDialog';
 import { useLeaveMenu } from './leaveMenu';
-import type { LeaveRecord } from './leaveRecord';
-import { DECISION_CHANGES, ORG_FILTERS, ORG_TABS, type Decision, type OrgListKey } from './orgLeaveRequests';
+import { leaveTypeName, type LeaveRecord } from './leaveRecord';
+import { DECISION_CHANGES, employeeFullName, ORG_FILTERS, ORG_TABS, type Decision, type OrgListKey } from './orgLeaveRequests';
 
 export interface OrgLeaveDetail {
   /** The card's record as it was when the dialog opened. */
@@ -76,8 +82,31 @@ export function useLeaveRequest() {
   /** The double-tap guard of the decisions: armed by the button that opens a confirmation. */
   const isSaveEnabled = useRef(true);
   const detailRead = useRef(0);
+  const [leaveTypes, setLeaveTypes] = useState<readonly SelectorEntry[]>([]);
+  const [form, setFormState] = useState<LeaveForm>(EMPTY_FORM);
+  const [dialog, setDialog] = useState<LeaveDialogMode | null>(null);
+  const [revision, setRevision] = useState(0);
+  const formRef = useRef(form);
+  const dialogRef = useRef(dialog);
+  useEffect(() => {
+    formRef.current = form;
+    dialogRef.current = dialog;
+  });
+  const setForm: FormUpdate = useCallback((update) => setFormState(update), []);
 
-  const menu = useLeaveMenu([group.lists, group.searchText, group.isLoadingMore, startDone, employees, ownRecord, detail, success.open]);
+  const menu = useLeaveMenu([
+    group.lists,
+    group.searchText,
+    group.isLoadingMore,
+    startDone,
+    employees,
+    ownRecord,
+    detail,
+    success.open,
+    leaveTypes,
+    form.file,
+    form.serverErrorText,
+  ]);
   const { checkPermissions } = menu;
 
   useEffect(() => {
@@ -159,6 +188,97 @@ export function useLeaveRequest() {
     if (decision !== 'approve' || fromDetail) setSuccess({ open: true, message: SUCCESS_TEXT[decision] });
   }, [pending, isPageOpen, removeRows, reloadPage, changeRows]);
 
+  const reloadEmployees = useCallback(async () => {
+    const choices = await getLeaveEmployeeChoices(isPageOpen);
+    if (choices && isPageOpen()) setEmployees(choices);
+  }, [isPageOpen]);
+
+  /** One employee's leave types for the pickers: the answer that arrives last decides; a refusal keeps them. */
+  const loadLeaveTypes = useCallback(
+    async (employeeId: unknown) => {
+      try {
+        const types = await getEmployeeLeaveTypes(employeeId);
+        if (types && isPageOpen()) setLeaveTypes(types);
+      } catch (error) {
+        log.debug('Reading the leave types failed', error);
+      }
+    },
+    [isPageOpen],
+  );
+
+  const openCreate = useCallback(async () => {
+    isSaveEnabled.current = true;
+    setFormState(EMPTY_FORM);
+    void reloadEmployees();
+    const mode: LeaveDialogMode = { kind: 'orgCreate' };
+    setDialog(mode);
+    // A fresh dialog offers the signed-in employee's leave types.
+    const stored = await settings.getInt('employee_id').catch(() => null);
+    if (stored === null || !isPageOpen()) return;
+    await reloadEmployees();
+    await loadLeaveTypes(stored);
+  }, [isPageOpen, reloadEmployees, loadLeaveTypes]);
+
+  const openEdit = useCallback(
+    (row: LeaveRecord) => {
+      isSaveEnabled.current = true;
+      setFormState({
+        ...EMPTY_FORM,
+        startDate: readText(row, 'start_date'),
+        endDate: readText(row, 'end_date'),
+        employeeText: employeeFullName(row),
+        typeText: leaveTypeName(row) || ' ',
+      });
+      // The record's employee's types, not the signed-in employee's.
+      void loadLeaveTypes(readObject(row, 'employee_id')?.id);
+      void reloadEmployees();
+      setDialog({ kind: 'edit', row, request: row, forEmployee: true });
+    },
+    [loadLeaveTypes, reloadEmployees],
+  );
+
+  const chooseEmployee = useCallback((entry: SelectorEntry) => void loadLeaveTypes(entry.id), [loadLeaveTypes]);
+
+  const closeDialog = useCallback(() => {
+    // The create's close icon also forgets the chosen employee.
+    if (dialogRef.current?.kind === 'orgCreate') setFormState((f) => ({ ...f, employeeChoice: null }));
+    setDialog(null);
+  }, []);
+
+  const save = useCallback(async () => {
+    const mode = dialogRef.current;
+    const current = formRef.current;
+    if (!mode || (mode.kind !== 'orgCreate' && mode.kind !== 'edit') || !isSaveEnabled.current) return;
+    isSaveEnabled.current = false;
+    const missing = mode.kind === 'edit' ? (current.description === '' ? 'description' : null) : firstMissing(current, true, true);
+    if (missing) {
+      isSaveEnabled.current = true;
+      setFormState((f) => ({ ...f, missing, descriptionMissing: missing === 'description' }));
+      setRevision((r) => r + 1);
+      return;
+    }
+    setFormState((f) => ({ ...f, missing: null, descriptionMissing: false, isSaving: true }));
+    const fields =
+      mode.kind === 'edit'
+        ? orgEditFields(current, mode.row, current.employeeChoice)
+        : createFields(current, current.employeeChoice?.id ?? '', current.typeChoice?.id ?? '');
+    const outcome = mode.kind === 'edit' ? await updateOrgLeaveRequest(mode.row.id, fields, current.file) : await createOrgLeaveRequest(fields, current.file);
+    if (!isPageOpen()) return;
+    if (outcome.status === 201) {
+      setFormState((f) => ({ ...f, isSaving: false, serverErrorText: null }));
+      // Every list from its first page again, with the search in force.
+      void reset();
+      // Only the dialog that saved closes (the user may have closed it meanwhile).
+      setDialog((open) => (open === mode ? null : open));
+      setSuccess({ open: true, message: mode.kind === 'edit' ? 'Leave Updated Successfully' : 'Leave Created Successfully' });
+      return;
+    }
+    isSaveEnabled.current = true;
+    const message = refusalMessage(mode.kind === 'edit' ? 'orgEdit' : 'orgCreate', outcome.status ?? 0, outcome.answer, fields);
+    setFormState((f) => ({ ...f, isSaving: false, serverErrorText: message }));
+    setRevision((r) => r + 1);
+  }, [isPageOpen, reset]);
+
   const tabs = useMemo(() => ORG_TABS.map((tab) => ({ ...tab, list: group.lists[tab.key] })), [group.lists]);
 
   return {
@@ -185,9 +305,16 @@ export function useLeaveRequest() {
     closeDecision: useCallback(() => setPending(null), []),
     success,
     closeSuccess: useCallback(() => setSuccess((shown) => ({ ...shown, open: false })), []),
-    /** "CREATE" and the edit icon open the leave dialogs, which come with them. */
-    openCreate: useCallback(() => undefined, []),
-    openEdit: useCallback((_record: LeaveRecord) => undefined, []),
+    openCreate: useCallback(() => void openCreate(), [openCreate]),
+    openEdit,
+    leaveTypes,
+    form,
+    setForm,
+    dialog,
+    revision,
+    save,
+    closeDialog,
+    chooseEmployee,
   };
 }
 

@@ -215,7 +215,7 @@ export function useMyLeaveRequest() {
       outcome = await updateLeaveRequest(mode.row.id, fields, current.file);
     } else {
       const employeeId = pathId(await settings.getInt('employee_id')) ?? '';
-      const typeId = mode.kind === 'create' ? (current.typeChoice?.id ?? '') : mode.typeId;
+      const typeId = mode.kind === 'createFor' ? mode.typeId : (current.typeChoice?.id ?? '');
       fields = createFields(current, employeeId, typeId);
       outcome = await createLeaveRequest(fields, current.file);
     }
