@@ -18,8 +18,9 @@ import {
   rejectLeaveRequest,
   updateOrgLeaveRequest,
 } from './api';
-import { createFields, EMPTY_FORM, firstMissing, orgEditFields, refusalMessage, type LeaveForm } from './leaveForm';
-import type { FormUpdate, LeaveDialogMode } from './LeaveRequestDialog';
+import { createFields, EMPTY_FORM, firstMissing, orgEditFields, refusalMessage } from './leaveForm';
+import type { LeaveDialogMode } from './LeaveRequestDialog';
+import { useLeaveDialogState } from './useLeaveDialogState';
 import { useLeaveMenu } from './leaveMenu';
 import { leaveTypeName, type LeaveRecord } from './leaveRecord';
 import { DECISION_CHANGES, employeeFullName, ORG_FILTERS, ORG_TABS, type Decision, type OrgListKey } from './orgLeaveRequests';
@@ -83,16 +84,8 @@ export function useLeaveRequest() {
   const isSaveEnabled = useRef(true);
   const detailRead = useRef(0);
   const [leaveTypes, setLeaveTypes] = useState<readonly SelectorEntry[]>([]);
-  const [form, setFormState] = useState<LeaveForm>(EMPTY_FORM);
-  const [dialog, setDialog] = useState<LeaveDialogMode | null>(null);
-  const [revision, setRevision] = useState(0);
-  const formRef = useRef(form);
-  const dialogRef = useRef(dialog);
-  useEffect(() => {
-    formRef.current = form;
-    dialogRef.current = dialog;
-  });
-  const setForm: FormUpdate = useCallback((update) => setFormState(update), []);
+  const { form, setFormState, setForm, dialog, setDialog, revision, formRef, dialogRef, showMissing, startSaving, showRefusal, closeSaved } =
+    useLeaveDialogState();
 
   const menu = useLeaveMenu([
     group.lists,
@@ -217,7 +210,7 @@ export function useLeaveRequest() {
     if (stored === null || !isPageOpen()) return;
     await reloadEmployees();
     await loadLeaveTypes(stored);
-  }, [isPageOpen, reloadEmployees, loadLeaveTypes]);
+  }, [isPageOpen, reloadEmployees, loadLeaveTypes, setFormState, setDialog]);
 
   const openEdit = useCallback(
     (row: LeaveRecord) => {
@@ -234,7 +227,7 @@ export function useLeaveRequest() {
       void reloadEmployees();
       setDialog({ kind: 'edit', row, request: row, forEmployee: true });
     },
-    [loadLeaveTypes, reloadEmployees],
+    [loadLeaveTypes, reloadEmployees, setFormState, setDialog],
   );
 
   const chooseEmployee = useCallback((entry: SelectorEntry) => void loadLeaveTypes(entry.id), [loadLeaveTypes]);
@@ -243,7 +236,7 @@ export function useLeaveRequest() {
     // The create's close icon also forgets the chosen employee.
     if (dialogRef.current?.kind === 'orgCreate') setFormState((f) => ({ ...f, employeeChoice: null }));
     setDialog(null);
-  }, []);
+  }, [dialogRef, setFormState, setDialog]);
 
   const save = useCallback(async () => {
     const mode = dialogRef.current;
@@ -253,11 +246,10 @@ export function useLeaveRequest() {
     const missing = mode.kind === 'edit' ? (current.description === '' ? 'description' : null) : firstMissing(current, true, true);
     if (missing) {
       isSaveEnabled.current = true;
-      setFormState((f) => ({ ...f, missing, descriptionMissing: missing === 'description' }));
-      setRevision((r) => r + 1);
+      showMissing(missing);
       return;
     }
-    setFormState((f) => ({ ...f, missing: null, descriptionMissing: false, isSaving: true }));
+    startSaving();
     const fields =
       mode.kind === 'edit'
         ? orgEditFields(current, mode.row, current.employeeChoice)
@@ -265,19 +257,16 @@ export function useLeaveRequest() {
     const outcome = mode.kind === 'edit' ? await updateOrgLeaveRequest(mode.row.id, fields, current.file) : await createOrgLeaveRequest(fields, current.file);
     if (!isPageOpen()) return;
     if (outcome.status === 201) {
-      setFormState((f) => ({ ...f, isSaving: false, serverErrorText: null }));
       // Every list from its first page again, with the search in force.
       void reset();
-      // Only the dialog that saved closes (the user may have closed it meanwhile).
-      setDialog((open) => (open === mode ? null : open));
+      closeSaved(mode);
       setSuccess({ open: true, message: mode.kind === 'edit' ? 'Leave Updated Successfully' : 'Leave Created Successfully' });
       return;
     }
     isSaveEnabled.current = true;
     const message = refusalMessage(mode.kind === 'edit' ? 'orgEdit' : 'orgCreate', outcome.status ?? 0, outcome.answer, fields);
-    setFormState((f) => ({ ...f, isSaving: false, serverErrorText: message }));
-    setRevision((r) => r + 1);
-  }, [isPageOpen, reset]);
+    showRefusal(message);
+  }, [isPageOpen, reset, dialogRef, formRef, showMissing, startSaving, showRefusal, closeSaved]);
 
   const tabs = useMemo(() => ORG_TABS.map((tab) => ({ ...tab, list: group.lists[tab.key] })), [group.lists]);
 
