@@ -212,6 +212,29 @@ function storedRequest(id, employeeId, form, files, before = {}) {
   };
 }
 
+/** A create from a multipart form: 201 with the request, or 400 with the field errors. */
+function createRequest(ctx) {
+  const form = ctx.body.form ?? {};
+  const errors = requestErrors(form);
+  if (errors) return badRequest(errors);
+  const leave = leaveOf(ctx.state);
+  const id = leave.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  const row = storedRequest(id, Number(form.employee_id), form, ctx.body.files);
+  leave.requests.unshift(row);
+  return created(listedRequest(leave, row));
+}
+
+/** An edit of a stored request (its employee unless `changeEmployee` and the form names one). */
+function updateRequest(ctx, row, changeEmployee) {
+  if (!row) return notFound();
+  const form = ctx.body.form ?? {};
+  const errors = requestErrors(form);
+  if (errors) return badRequest(errors);
+  const employeeId = (changeEmployee && Number(form.employee_id)) || row.employee_id;
+  Object.assign(row, storedRequest(row.id, employeeId, form, ctx.body.files, row));
+  return created(listedRequest(leaveOf(ctx.state), row));
+}
+
 export default function leave(router) {
   router.get('/media/leave/*', ({ state, path }) => {
     leaveOf(state);
@@ -257,46 +280,14 @@ export default function leave(router) {
     return ok({ count: types.length, results: types.map(({ id, name }) => ({ id, name })) });
   });
   // The organisation's requests: any employee's, for a user with the leave request check.
-  router.post('/api/leave/request/', (ctx) => {
-    if (!mayUse(ctx.user, 'leave-request')) return forbidden();
-    const form = ctx.body.form ?? {};
-    const errors = requestErrors(form);
-    if (errors) return badRequest(errors);
-    const leave = leaveOf(ctx.state);
-    const id = leave.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-    const row = storedRequest(id, Number(form.employee_id), form, ctx.body.files);
-    leave.requests.unshift(row);
-    return created(listedRequest(leave, row));
-  });
-  router.put('/api/leave/request/:id/', (ctx) => {
-    if (!mayUse(ctx.user, 'leave-request')) return forbidden();
-    const row = leaveOf(ctx.state).requests.find((r) => String(r.id) === ctx.params.id);
-    if (!row) return notFound();
-    const form = ctx.body.form ?? {};
-    const errors = requestErrors(form);
-    if (errors) return badRequest(errors);
-    Object.assign(row, storedRequest(row.id, Number(form.employee_id) || row.employee_id, form, ctx.body.files, row));
-    return created(listedRequest(leaveOf(ctx.state), row));
-  });
-  router.post('/api/leave/user-request/', (ctx) => {
-    const form = ctx.body.form ?? {};
-    const errors = requestErrors(form);
-    if (errors) return badRequest(errors);
-    const leave = leaveOf(ctx.state);
-    const id = leave.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-    const row = storedRequest(id, Number(form.employee_id), form, ctx.body.files);
-    leave.requests.unshift(row);
-    return created(listedRequest(leave, row));
-  });
-  router.put('/api/leave/user-request/:id/', (ctx) => {
-    const row = ownRequest(ctx);
-    if (!row) return notFound();
-    const form = ctx.body.form ?? {};
-    const errors = requestErrors(form);
-    if (errors) return badRequest(errors);
-    Object.assign(row, storedRequest(row.id, row.employee_id, form, ctx.body.files, row));
-    return created(listedRequest(leaveOf(ctx.state), row));
-  });
+  router.post('/api/leave/request/', (ctx) => (mayUse(ctx.user, 'leave-request') ? createRequest(ctx) : forbidden()));
+  router.put('/api/leave/request/:id/', (ctx) =>
+    mayUse(ctx.user, 'leave-request')
+      ? updateRequest(ctx, leaveOf(ctx.state).requests.find((r) => String(r.id) === ctx.params.id), true)
+      : forbidden(),
+  );
+  router.post('/api/leave/user-request/', createRequest);
+  router.put('/api/leave/user-request/:id/', (ctx) => updateRequest(ctx, ownRequest(ctx), false));
   router.get('/api/leave/available-leave/', (ctx) => {
     const leave = leaveOf(ctx.state);
     const entries = leave.available[ctx.user.employeeId] ?? [];
