@@ -8,7 +8,7 @@ import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { LEAVE_MEDIA, leaveOf, writtenNumber } from '../fake-server/areas/leave.mjs';
 import { buildRouteHarness, HARNESS_PATH, pushRoute } from '../attendance-harness/build.mjs';
-import { LeavePlaceholderPage } from '../pages/leave.mjs';
+import { OrgLeavePage } from '../pages/leave.mjs';
 import { AllAssignedLeavePage, AssignDialog, LeaveOverviewPage, LeaveTypesPage, SelectedLeaveTypePage } from '../pages/leaveTypes.mjs';
 
 const DAY = '2026-03-05';
@@ -65,13 +65,15 @@ describe('leave administration', { concurrency: 4 }, () => {
     await screen.previous().click();
     await eventually(async () => assert.deepEqual(await screen.onLeaveNames(), firstPage));
 
-    const asked = server.log.find('GET', '/api/leave/request').length;
+    // The dashboard's own reads, not those of the leave requests screen it opens (page 1 and the status lists).
+    const dashboardReads = () => server.log.find('GET', '/api/leave/request').filter((e) => !/^\/api\/leave\/request\?(page=1|status=)/.test(e.url)).length;
+    const asked = dashboardReads();
     await screen.cells().click();
-    await new LeavePlaceholderPage(page, 'Leave Request').waitForShown();
+    await new OrgLeavePage(page).waitForShown();
     await screen.back();
     await screen.waitForShown();
     assert.deepEqual(await screen.onLeaveNames(), firstPage);
-    assert.equal(server.log.find('GET', '/api/leave/request').length, asked, 'the same dashboard, nothing read again');
+    assert.equal(dashboardReads(), asked, 'the same dashboard, nothing read again');
   });
 
   for (const failure of [{ status: 500 }, { drop: true }]) {

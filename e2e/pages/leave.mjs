@@ -86,22 +86,23 @@ export const OWN_EMPTY_TEXT = 'There are no Leave records to display';
 
 const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 
-/** "/my_leave_request": the own leave requests. */
-export class MyLeavePage extends PageModel {
-  title() {
-    return this.page
-      .locator(`div[data-page="${OWN_ROUTE}"]:not([hidden])`)
-      .getByRole('heading', { name: 'My Leave Request', exact: true });
-  }
+/** A scroll movement that ends at a list's end (away first, then to it, in separate frames). */
+async function scrollToEnd(page, list) {
+  await list.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+  });
+  await nextFrame(page);
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await nextFrame(page);
+}
 
+/** What the two leave request screens share: tabs by status, a paged list, the detail dialog and the confirmations. */
+class LeaveListPage extends PageModel {
   /** Every tab label, in order. */
   tabLabels() {
     return this.top().getByRole('tab').allInnerTexts();
-  }
-
-  /** Waits until the first page has given way to the tabs with counts. */
-  async waitForLoaded() {
-    await this.top().getByRole('tab', { name: /^All \(\d+\)$/ }).waitFor({ state: 'visible' });
   }
 
   tab(title) {
@@ -116,11 +117,6 @@ export class MyLeavePage extends PageModel {
     return this.top().locator('[data-leave-row]');
   }
 
-  /** The row showing a start date (dates are unique in the demo data). */
-  rowStarting(date) {
-    return this.rows().filter({ has: this.page.getByText(date, { exact: true }) }).first();
-  }
-
   /** The tappable part of a row (opens the detail dialog). */
   rowOpener(row) {
     return row.locator('button.row-open');
@@ -130,6 +126,45 @@ export class MyLeavePage extends PageModel {
   async valueOf(scope, label) {
     const row = scope.getByText(label, { exact: true }).locator('xpath=..');
     return (await row.locator('p').nth(1).innerText()).trim();
+  }
+
+  scrollToEnd() {
+    return scrollToEnd(this.page, this.list());
+  }
+
+  dialog(name) {
+    return this.page.getByRole('dialog', { name, exact: true });
+  }
+
+  detailDialog() {
+    return this.dialog('Leave request details');
+  }
+
+  confirmation() {
+    return this.page.getByRole('dialog', { name: 'Confirmation' });
+  }
+
+  successText(text) {
+    return this.page.getByText(text, { exact: true });
+  }
+}
+
+/** "/my_leave_request": the own leave requests. */
+export class MyLeavePage extends LeaveListPage {
+  title() {
+    return this.page
+      .locator(`div[data-page="${OWN_ROUTE}"]:not([hidden])`)
+      .getByRole('heading', { name: 'My Leave Request', exact: true });
+  }
+
+  /** Waits until the first page has given way to the tabs with counts. */
+  async waitForLoaded() {
+    await this.top().getByRole('tab', { name: /^All \(\d+\)$/ }).waitFor({ state: 'visible' });
+  }
+
+  /** The row showing a start date (dates are unique in the demo data). */
+  rowStarting(date) {
+    return this.rows().filter({ has: this.page.getByText(date, { exact: true }) }).first();
   }
 
   emptyView() {
@@ -155,38 +190,53 @@ export class MyLeavePage extends PageModel {
     await nextFrame(this.page);
   }
 
-  /** A scroll movement that ends at the list's end (away first, then to it, in separate frames). */
-  async scrollToEnd() {
-    const list = this.list();
-    await list.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
-    });
-    await nextFrame(this.page);
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await nextFrame(this.page);
-  }
-
-  dialog(name) {
-    return this.page.getByRole('dialog', { name, exact: true });
-  }
-
-  detailDialog() {
-    return this.dialog('Leave request details');
-  }
-
-  confirmation() {
-    return this.page.getByRole('dialog', { name: 'Confirmation' });
-  }
-
   /** Titled " Cancel Request ", with its blanks. */
   cancelDialog() {
     return this.page.getByRole('dialog').filter({ hasText: 'Are you sure you want to cancel this leave request?' });
   }
+}
 
-  successText(text) {
-    return this.page.getByText(text, { exact: true });
+export const ORG_ROUTE = '/leave_request';
+export const ORG_EMPTY_TEXT = 'There are no Leave request to display';
+
+/** "/leave_request": the organisation's leave requests in five status tabs. */
+export class OrgLeavePage extends LeaveListPage {
+  title() {
+    return this.page.locator(`div[data-page="${ORG_ROUTE}"]:not([hidden])`).getByRole('heading', { name: 'Leave Request', exact: true });
+  }
+
+  /** Waits until the placeholder has given way to the search box. */
+  async waitForLoaded() {
+    await this.search().and(this.page.locator(':enabled')).waitFor({ state: 'visible' });
+  }
+
+  search() {
+    return this.top().getByRole('textbox', { name: 'Search', exact: true });
+  }
+
+  /** The card of a request by its id. */
+  card(id) {
+    return this.top().locator(`[data-request-id="${id}"]`);
+  }
+
+  /** The ids of the cards shown, in order. */
+  async cardIds() {
+    return (await this.rows().evaluateAll((cards) => cards.map((c) => c.getAttribute('data-request-id')))).map(Number);
+  }
+
+  chip(scope) {
+    return scope.locator('[data-status-chip]');
+  }
+
+  /** The decision buttons' texts of a scope, with "(disabled)" after a disabled one. */
+  async decisions(scope) {
+    return scope.locator('[data-decisions] button').evaluateAll((buttons) =>
+      buttons.map((b) => (b.disabled ? `${b.textContent} (disabled)` : b.textContent)),
+    );
+  }
+
+  emptyView() {
+    return this.top().getByText(ORG_EMPTY_TEXT, { exact: true });
   }
 }
 

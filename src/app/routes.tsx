@@ -1,11 +1,10 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageRender, RouteResolver } from './navigation';
-import { PlaceholderPage, UnknownRoutePage } from './placeholders';
+import { UnknownRoutePage } from './placeholders';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
 const screen = (Page: Screen): PageRender => () => <Page />;
-const placeholder = (title: string): PageRender => () => <PlaceholderPage title={title} />;
 const lazyScreen = (load: () => Promise<{ default: ComponentType }>): PageRender => screen(lazy(load));
 
 export const LoginPage = lazy(() => import('../shell/LoginPage'));
@@ -26,7 +25,7 @@ export const routes: ReadonlyMap<string, PageRender> = new Map<string, PageRende
   ['/leave_overview', lazyScreen(() => import('../leave/LeaveOverview'))],
   ['/leave_types', lazyScreen(() => import('../leave/LeaveTypes'))],
   ['/my_leave_request', lazyScreen(() => import('../leave/MyLeaveRequest'))],
-  ['/leave_request', placeholder('Leave Request')],
+  ['/leave_request', lazyScreen(() => import('../leave/LeaveRequest'))],
   ['/leave_allocation_request', lazyScreen(() => import('../leave/LeaveAllocationRequest'))],
   ['/all_assigned_leave', lazyScreen(() => import('../leave/AllAssignedLeave'))],
   ['/selected_leave_type', lazyScreen(() => import('../leave/SelectedLeaveType'))],

@@ -10,7 +10,7 @@ import { readText } from '../shared/api';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 import { ValueRow } from '../shared/ui/ValueRow';
 import { employeeBadge, employeeFullName, employeeProfile, requestedDays, type AllocationRequest } from './allocationRequest';
-import { AttachmentLink } from './OwnLeaveDialogs';
+import { AttachmentLink } from './LeaveDialogParts';
 import { leaveTypeName, statusOf } from './leaveRecord';
 import { StatusChip } from './StatusChip';
 

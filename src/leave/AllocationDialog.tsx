@@ -7,7 +7,7 @@ import type { SelectorEntry } from '../shared/list/selectorList';
 import { AttachmentField } from '../shared/ui/AttachmentField';
 import { FormDialog } from '../shared/ui/FormDialog';
 import { SelectorField } from '../shared/ui/SelectorField';
-import { AttachmentLink } from './OwnLeaveDialogs';
+import { AttachmentLink } from './LeaveDialogParts';
 import { employeeFullName, presetName, stepDays } from './allocationRequest';
 import { leaveTypeName } from './leaveRecord';
 import { CREATE_CHECK_TEXT, type Choice, type DialogForm, type OpenDialog } from './useLeaveAllocationRequest';

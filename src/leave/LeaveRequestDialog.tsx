@@ -8,14 +8,20 @@ import { FormDialog } from '../shared/ui/FormDialog';
 import { SelectorField } from '../shared/ui/SelectorField';
 import { BreakdownField } from './BreakdownField';
 import { leaveTypeName } from './leaveRecord';
+import { employeeFullName } from './orgLeaveRequests';
 import { MISSING_TEXT, showsMissing, type CheckKey, type LeaveForm } from './leaveForm';
-import { AttachmentLink } from './OwnLeaveDialogs';
+import { AttachmentLink } from './LeaveDialogParts';
 
-/** Which dialog is open: a create with the type picker, a create for one type (a strip card), or an edit of a row. */
+/**
+ * Which dialog is open: a create with the type picker, a create for one type
+ * (a strip card), an edit of a row; the organisation's create for a chosen
+ * employee, and its edit (`forEmployee`), which can change the employee.
+ */
 export type LeaveDialogMode =
   | { kind: 'create' }
   | { kind: 'createFor'; typeId: string; typeName: string }
-  | { kind: 'edit'; row: JsonRecord; request: JsonRecord | null };
+  | { kind: 'orgCreate' }
+  | { kind: 'edit'; row: JsonRecord; request: JsonRecord | null; forEmployee?: boolean };
 
 export type FormUpdate = (update: (form: LeaveForm) => LeaveForm) => void;
 
@@ -28,12 +34,16 @@ interface Props {
   revision: number;
   onSave: () => void;
   onClose: () => void;
+  /** The employee choices of the organisation's dialogs. */
+  employees?: readonly SelectorEntry[];
+  /** An employee chosen in them (the screen loads that employee's leave types). */
+  onChooseEmployee?: (entry: SelectorEntry) => void;
 }
 
-function Caption({ id, text, children }: { id: string; text: string; children: ReactNode }) {
+function Caption({ id, text, bold, children }: { id: string; text: string; bold?: boolean; children: ReactNode }) {
   return (
     <Box sx={{ mt: '3vh' }}>
-      <Typography id={id} sx={{ color: '#000', mb: '1vh', whiteSpace: 'pre' }}>
+      <Typography id={id} sx={{ color: '#000', mb: '1vh', whiteSpace: 'pre', ...(bold ? { fontWeight: 'bold' } : {}) }}>
         {text}
       </Typography>
       {children}
@@ -45,10 +55,12 @@ function Caption({ id, text, children }: { id: string; text: string; children: R
 const clearing = (key: CheckKey) => (form: LeaveForm) => (form.missing === key ? null : form.missing);
 
 /** "Add Leave" and "Edit Leave": the leave type, the dates and breakdowns, the description and an image. */
-export function LeaveRequestDialog({ mode, form, setForm, leaveTypes, revision, onSave, onClose }: Props) {
+export function LeaveRequestDialog({ mode, form, setForm, leaveTypes, revision, onSave, onClose, employees = [], onChooseEmployee }: Props) {
   const ids = useId();
   const id = (name: string) => `${ids}-${name}`;
   const edit = mode?.kind === 'edit' ? mode : null;
+  const orgCreate = mode?.kind === 'orgCreate';
+  const forEmployee = orgCreate || edit?.forEmployee === true;
   const error = (key: CheckKey) => (showsMissing(form, key) ? MISSING_TEXT[key] : null);
 
   const typeField =
@@ -66,8 +78,18 @@ export function LeaveRequestDialog({ mode, form, setForm, leaveTypes, revision, 
         startText={edit ? leaveTypeName(edit.row) : ''}
         // A text that matches no type shows no box at all.
         errorText={edit ? null : error('leaveType')}
+        noMatchText={forEmployee ? 'No Leave Types Found' : undefined}
         onTextChange={(typeText) => setForm((f) => ({ ...f, typeText }))}
-        onChoose={(entry) => setForm((f) => ({ ...f, typeChoice: entry, typeText: entry.name, missing: clearing('leaveType')(f) }))}
+        onChoose={(entry) =>
+          setForm((f) => ({
+            ...f,
+            typeChoice: entry,
+            typeText: entry.name,
+            missing: clearing('leaveType')(f),
+            // The organisation's create forgets the days with a new type; the fields show it.
+            ...(orgCreate ? { startDate: '', endDate: '' } : {}),
+          }))
+        }
         onDrop={() => setForm((f) => ({ ...f, typeChoice: null }))}
       />
     );
@@ -105,13 +127,33 @@ export function LeaveRequestDialog({ mode, form, setForm, leaveTypes, revision, 
       onSave={onSave}
       onClose={onClose}
     >
+      {forEmployee && (
+        <Caption id={id('employee')} text="Employee" bold>
+          <SelectorField
+            label="Choose an employee"
+            labelledBy={id('employee')}
+            entries={employees}
+            value={form.employeeChoice}
+            text={form.employeeText}
+            startText={edit ? employeeFullName(edit.row) : ''}
+            errorText={edit ? null : error('employee')}
+            noMatchText="No Employees Found"
+            onTextChange={(employeeText) => setForm((f) => ({ ...f, employeeText }))}
+            onChoose={(entry) => {
+              setForm((f) => ({ ...f, employeeChoice: entry, employeeText: entry.name, missing: clearing('employee')(f) }));
+              onChooseEmployee?.(entry);
+            }}
+            onDrop={() => setForm((f) => ({ ...f, employeeChoice: null }))}
+          />
+        </Caption>
+      )}
       <Caption id={id('type')} text="Leave Type">
         {typeField}
       </Caption>
       <Caption id={id('startDate')} text="Start Date">
         {dateField('startDate', 'Start Date')}
       </Caption>
-      <Caption id={id('startBreakdown')} text={edit ? ' Start Date Breakdown' : 'Start Date Breakdown'}>
+      <Caption id={id('startBreakdown')} text={edit ? (forEmployee ? ' Start Date Breakdown ' : ' Start Date Breakdown') : 'Start Date Breakdown'}>
         {breakdownField('startBreakdown', 'Start Date Breakdown', 'start_date_breakdown')}
       </Caption>
       <Caption id={id('endDate')} text="End Date">
@@ -136,7 +178,7 @@ export function LeaveRequestDialog({ mode, form, setForm, leaveTypes, revision, 
       </Caption>
       {edit?.request && hasValue(edit.request, 'attachment') && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '3vh' }}>
-          <Typography sx={{ color: '#000' }}>Attachment:</Typography>
+          <Typography sx={{ color: forEmployee ? 'grey.800' : '#000' }}>{forEmployee ? 'Attachment' : 'Attachment:'}</Typography>
           <AttachmentLink path={readText(edit.request, 'attachment')} />
         </Box>
       )}

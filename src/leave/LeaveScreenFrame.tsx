@@ -14,6 +14,8 @@ interface Props {
   menu: LeaveMenu;
   ownRecord: OwnRecordArguments | null;
   children: ReactNode;
+  /** Whether the body scrolls as a whole (default true); a body with its own scrolling lists fills the height instead. */
+  scrolls?: boolean;
 }
 
 /**
@@ -21,11 +23,11 @@ interface Props {
  * scrolling body, the leave side menu, and the bottom bar with no item
  * selected that opens its targets at once.
  */
-export function LeaveScreenFrame({ title, titleSize, action, menu, ownRecord, children }: Props) {
+export function LeaveScreenFrame({ title, titleSize, action, menu, ownRecord, children, scrolls = true }: Props) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', pb: `${BAR_HEIGHT + 8}px` }}>
       <LeaveAppBar title={title} titleSize={titleSize} onOpenMenu={menu.openDrawer} action={action} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: scrolls ? 'auto' : 'hidden' }}>
         {children}
       </Box>
       <LeaveNavigationDrawer open={menu.drawerOpen} onClose={menu.closeDrawer} checks={menu.checks} />

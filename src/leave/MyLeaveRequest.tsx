@@ -1,47 +1,18 @@
 import { useCallback, useState } from 'react';
-import { Box, Button, Card, Skeleton, Tab, Tabs, Typography } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { accent } from '../app/theme';
+import { Box } from '@mui/material';
 import { ConfirmationDialog, CONFIRM_ACCENT } from '../shared/ui/ConfirmationDialog';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
 import { AvailableLeavePlaceholder, AvailableLeaveStrip } from './AvailableLeaveStrip';
 import { LeaveAppBar } from './LeaveAppBar';
+import { LeaveCardPlaceholders, LeaveCreateButton, LeaveEmptyView, LeaveStatusTabs, LeaveTabPage } from './LeaveListParts';
 import { LeaveNavigationDrawer } from './LeaveNavigationDrawer';
 import type { LeaveRecord } from './leaveRecord';
 import { CancelLeaveDialog, OwnLeaveDetailDialog } from './OwnLeaveDialogs';
 import { LeaveRequestDialog } from './LeaveRequestDialog';
 import { OwnLeaveRow } from './OwnLeaveRow';
 import { useMyLeaveRequest, type MyLeaveRequestState } from './useMyLeaveRequest';
-
-const shimmer = { bgcolor: '#E0E0E0' } as const;
-
-function EmptyView() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <CalendarMonthIcon sx={{ fontSize: 96, color: 'grey.500' }} />
-      <Typography sx={{ fontWeight: 'bold', textAlign: 'center', px: 2 }}>There are no Leave records to display</Typography>
-    </Box>
-  );
-}
-
-function PlaceholderRows() {
-  return (
-    <Box sx={{ px: 1 }} aria-busy="true" data-loading-view="">
-      {[0, 1, 2].map((i) => (
-        <Card key={i} elevation={1} sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1 }}>
-          <Skeleton variant="rectangular" animation="wave" width={40} height={40} sx={shimmer} />
-          <Box sx={{ flex: 1 }}>
-            <Skeleton variant="rectangular" animation="wave" height={20} sx={shimmer} />
-            <Box sx={{ height: 10 }} />
-            <Skeleton variant="rectangular" animation="wave" width={80} height={20} sx={shimmer} />
-          </Box>
-        </Card>
-      ))}
-    </Box>
-  );
-}
 
 const rowKey = (row: LeaveRecord, index: number) => (typeof row.id === 'number' ? row.id : `i${index}`);
 
@@ -51,8 +22,8 @@ function TabPage({ s }: { s: MyLeaveRequestState }) {
   const [now] = useState(() => new Date());
   const { onRowAction } = s;
   const renderRow = useCallback((row: LeaveRecord) => <OwnLeaveRow record={row} now={now} onAction={onRowAction} />, [now, onRowAction]);
-  if (s.isLoading) return <PlaceholderRows />;
-  if (tab.count === 0) return <EmptyView />;
+  if (s.isLoading) return <LeaveCardPlaceholders />;
+  if (tab.count === 0) return <LeaveEmptyView text="There are no Leave records to display" />;
   return (
     <PagedSearchList
       key={tab.title}
@@ -75,37 +46,23 @@ export default function MyLeaveRequest() {
       <LeaveAppBar
         title="My Leave Request"
         onOpenMenu={s.menu.openDrawer}
-        action={
-          <Button
-            variant="outlined"
-            onClick={s.openCreate}
-            sx={{ minWidth: 75, minHeight: 50, color: accent[500], borderColor: accent[500], bgcolor: '#fff' }}
-          >
-            CREATE
-          </Button>
-        }
+        action={<LeaveCreateButton onClick={s.openCreate} />}
       />
       <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: '33%', flexShrink: 0, minHeight: 0 }}>
           {s.isLoading ? <AvailableLeavePlaceholder /> : <AvailableLeaveStrip entries={s.available} onOpen={s.openCreateFor} />}
         </Box>
-        <Tabs
+        <LeaveStatusTabs
+          labels={s.tabs.map((tab) => (s.isLoading ? tab.title : `${tab.title} (${tab.count})`))}
           value={s.tabIndex}
-          onChange={(_, index: number) => s.selectTab(index)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Leave requests by status"
-          sx={{ flexShrink: 0, '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accent[500]} !important` } }}
-          slotProps={{ indicator: { sx: { bgcolor: accent[500] } } }}
-        >
-          {s.tabs.map((tab, i) => (
-            <Tab key={tab.title} id={`own-leave-tab-${i}`} aria-controls="own-leave-tab-page" label={s.isLoading ? tab.title : `${tab.title} (${tab.count})`} />
-          ))}
-        </Tabs>
+          onChange={s.selectTab}
+          label="Leave requests by status"
+          idPrefix="own-leave-tab"
+        />
         <Box sx={{ height: '2vh', flexShrink: 0 }} />
-        <Box id="own-leave-tab-page" role="tabpanel" aria-labelledby={`own-leave-tab-${s.tabIndex}`} sx={{ flex: 1, minHeight: 0 }}>
+        <LeaveTabPage idPrefix="own-leave-tab" value={s.tabIndex}>
           <TabPage s={s} />
-        </Box>
+        </LeaveTabPage>
       </Box>
       <LeaveNavigationDrawer open={s.menu.drawerOpen} onClose={s.menu.closeDrawer} checks={s.menu.checks} />
       <OwnLeaveDetailDialog detail={s.detail} onClose={s.closeDetail} />

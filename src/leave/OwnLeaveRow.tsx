@@ -1,64 +1,12 @@
 import { memo } from 'react';
-import { Button, IconButton } from '@mui/material';
-import { styled } from '@mui/material/styles';
-import EditIcon from '@mui/icons-material/Edit';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { accent } from '../app/theme';
+import { Button } from '@mui/material';
 import { ValueRow } from '../shared/ui/ValueRow';
 import { isCancellable, leaveTypeIcon, leaveTypeName, shownValue, statusOf, type LeaveRecord } from './leaveRecord';
+import { LeaveCardRoot, RowIconButtons } from './LeaveCardParts';
 import { LeaveTypeIcon } from './LeaveTypeIcon';
 import { StatusChip } from './StatusChip';
 
 export type OwnRowAction = 'open' | 'edit' | 'delete' | 'cancel';
-
-const BUTTON_SPACE = 96;
-
-const RowRoot = styled('div')(({ theme }) => ({
-  position: 'relative',
-  marginBottom: 8,
-  background: '#fff',
-  border: `1px solid ${theme.palette.grey[300]}`,
-  borderRadius: theme.shape.borderRadius,
-  boxShadow: theme.shadows[1],
-  '& .row-open': {
-    display: 'block',
-    width: '100%',
-    padding: 12,
-    border: 0,
-    margin: 0,
-    background: 'transparent',
-    borderRadius: 'inherit',
-    font: 'inherit',
-    color: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  },
-  '& .row-open:active': { background: theme.palette.action.hover },
-  '& .row-open:focus-visible': { outline: `2px solid ${accent[500]}`, outlineOffset: -2 },
-  '& .row-header': { display: 'flex', alignItems: 'center', gap: 12 },
-  '& .row-header.with-icons': { paddingRight: BUTTON_SPACE },
-  '& .row-type': {
-    margin: 0,
-    flex: 1,
-    minWidth: 0,
-    fontSize: 16,
-    fontWeight: 'bold',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  },
-  '& .row-values': { marginTop: 8 },
-  '& .row-status': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingTop: 2, fontSize: 14 },
-  '& .row-status-label': { margin: 0, color: theme.palette.grey[700] },
-  '& .row-icons': { position: 'absolute', top: 12, right: 12, display: 'flex', gap: 8 },
-  '& .row-cancel': { padding: '0 12px 12px' },
-}));
-
-const editSx = { color: '#1976d2', bgcolor: '#e3f2fd', '&:hover': { bgcolor: '#bbdefb' } } as const;
-const deleteSx = { color: accent[500], bgcolor: accent[50], '&:hover': { bgcolor: accent[100] } } as const;
 
 interface Props {
   record: LeaveRecord;
@@ -75,7 +23,7 @@ export const OwnLeaveRow = memo(function OwnLeaveRow({ record, now, onAction }: 
   const cancellable = status === 'approved' && isCancellable(record.start_date, now);
   const start = shownValue(record, 'start_date');
   return (
-    <RowRoot data-leave-row="">
+    <LeaveCardRoot data-leave-row="">
       <button type="button" className="row-open" onClick={() => onAction('open', record)}>
         <div className={requested ? 'row-header with-icons' : 'row-header'}>
           <LeaveTypeIcon path={leaveTypeIcon(record)} emptyColor="grey.300" bordered />
@@ -92,19 +40,10 @@ export const OwnLeaveRow = memo(function OwnLeaveRow({ record, now, onAction }: 
         </div>
       </button>
       {requested && (
-        <div className="row-icons">
-          <IconButton size="small" aria-label={`Edit the ${typeName} request from ${start}`} onClick={() => onAction('edit', record)} sx={editSx}>
-            <EditIcon fontSize="small" />
-          </IconButton>
-          <IconButton
-            size="small"
-            aria-label={`Delete the ${typeName} request from ${start}`}
-            onClick={() => onAction('delete', record)}
-            sx={deleteSx}
-          >
-            <DeleteOutlinedIcon fontSize="small" />
-          </IconButton>
-        </div>
+        <RowIconButtons
+          edit={{ label: `Edit the ${typeName} request from ${start}`, onClick: () => onAction('edit', record) }}
+          remove={{ label: `Delete the ${typeName} request from ${start}`, onClick: () => onAction('delete', record) }}
+        />
       )}
       {status === 'approved' && (
         <div className="row-cancel">
@@ -126,6 +65,6 @@ export const OwnLeaveRow = memo(function OwnLeaveRow({ record, now, onAction }: 
           </Button>
         </div>
       )}
-    </RowRoot>
+    </LeaveCardRoot>
   );
 });

@@ -64,17 +64,22 @@ export async function getAvailableLeave(): Promise<JsonRecord[] | null> {
   return answer.status === 200 ? readRecords(parseJsonKeepingNumberText(answer.text), 'results') : null;
 }
 
-/** One own request; null when it was refused, not answered, or its id is no whole number (nothing is sent then). */
-export async function getOwnLeaveRequest(id: unknown): Promise<JsonRecord | null> {
+/** One request read again by its id; null when it was refused, not answered, or its id is no whole number (nothing is sent then). */
+async function readOneRequest(prefix: string, id: unknown): Promise<JsonRecord | null> {
   const idText = pathId(id);
   if (idText === null) return null;
   try {
-    const answer = await request({ method: 'GET', path: `/api/leave/user-request/${idText}` });
+    const answer = await request({ method: 'GET', path: `${prefix}${idText}` });
     return answer.status === 200 ? asRecord(parseJsonKeepingNumberText(answer.text)) : null;
   } catch (error) {
     log.debug('Reading the leave request failed', error);
     return null;
   }
+}
+
+/** One own request; null when it was refused or not answered. */
+export function getOwnLeaveRequest(id: unknown): Promise<JsonRecord | null> {
+  return readOneRequest('/api/leave/user-request/', id);
 }
 
 /** Whether the server answered 200: a call without an answer counts as refused. */
@@ -87,18 +92,76 @@ async function answered200(send: () => Promise<{ status: number }>, what: string
   }
 }
 
-/** Deletes one own request; true when the server answered 200. */
-export function deleteOwnLeaveRequest(id: unknown): Promise<boolean> {
+/** A change of one request by its id (no body); true when the server answered 200. Nothing is sent for an id that is no whole number. */
+function changeRequest(method: 'PUT' | 'DELETE', prefix: string, id: unknown, what: string): Promise<boolean> {
   const idText = pathId(id);
   if (idText === null) return Promise.resolve(false);
-  return answered200(() => request({ method: 'DELETE', path: `/api/leave/user-request/${idText}/` }), 'Deleting the leave request');
+  return answered200(() => request({ method, path: `${prefix}${idText}/` }), what);
+}
+
+/** Deletes one own request; true when the server answered 200. */
+export function deleteOwnLeaveRequest(id: unknown): Promise<boolean> {
+  return changeRequest('DELETE', '/api/leave/user-request/', id, 'Deleting the leave request');
 }
 
 /** Cancels one approved request (no body); true when the server answered 200. */
 export function cancelLeaveRequest(id: unknown): Promise<boolean> {
-  const idText = pathId(id);
-  if (idText === null) return Promise.resolve(false);
-  return answered200(() => request({ method: 'PUT', path: `/api/leave/cancel/${idText}/` }), 'Cancelling the leave request');
+  return changeRequest('PUT', '/api/leave/cancel/', id, 'Cancelling the leave request');
+}
+
+// ---- The organisation's leave requests ----
+
+/**
+ * One of the organisation's request lists: all of them ("?page=P", then
+ * "&search=S" only for a text), or one status ("?status=X&search=S&page=P",
+ * the search always sent). Numbers keep the text the server wrote.
+ */
+export function organisationLeaveSource(status: OwnStatus | null): PageSource<JsonRecord> {
+  return status === null
+    ? serverListSource('/api/leave/request', { sendSearch: 'whenSet', keepNumberText: true })
+    : serverListSource(withQuery('/api/leave/request', [['status', status]]), { searchFirst: true, keepNumberText: true });
+}
+
+/** One of the organisation's requests, read again; null when it was refused or not answered. */
+export function getLeaveRequest(id: unknown): Promise<JsonRecord | null> {
+  return readOneRequest('/api/leave/request/', id);
+}
+
+/** Approves one request; true when the server answered 200. */
+export function approveLeaveRequest(id: unknown): Promise<boolean> {
+  return changeRequest('PUT', '/api/leave/approve/', id, 'Approving the leave request');
+}
+
+/** Rejects one request (no reason is sent); true when the server answered 200. */
+export function rejectLeaveRequest(id: unknown): Promise<boolean> {
+  return changeRequest('PUT', '/api/leave/reject/', id, 'Rejecting the leave request');
+}
+
+/** Deletes one of the organisation's requests; true when the server answered 200. */
+export function deleteLeaveRequest(id: unknown): Promise<boolean> {
+  return changeRequest('DELETE', '/api/leave/request/', id, 'Deleting the leave request');
+}
+
+/**
+ * The employees a leave request can be made for: "/api/employee/employee-selector"
+ * (no page number), then "?page=2", 3 … while an answer names a "next". Null
+ * when the first page was refused or not answered (the caller keeps its
+ * choices); a later page that fails keeps what was read.
+ */
+export async function getLeaveEmployeeChoices(isOpen: () => boolean): Promise<SelectorEntry[] | null> {
+  let firstAnswered = false;
+  const entries = await readPagedSelector({
+    fetchPage: async (page) => {
+      const answer = await request({ method: 'GET', path: page === 1 ? '/api/employee/employee-selector' : `/api/employee/employee-selector?page=${page}` });
+      if (page === 1) firstAnswered = answer.status === 200;
+      return answer;
+    },
+    name: fullName('employee_first_name', 'employee_last_name'),
+    label: 'employee',
+    isOpen,
+    stopWithoutNext: true,
+  });
+  return firstAnswered ? entries : null;
 }
 
 // ---- Leave types, the dashboard's reads and leave assignment ----
@@ -246,13 +309,22 @@ export async function assignLeaveType(path: string, employeeIds: readonly number
 
 // ---- The own leave dialogs ----
 
+/**
+ * The leave types offered to one employee ("/api/leave/employee-leave-type/ID/"),
+ * as choices in answer order; null when the id is no whole number (nothing is
+ * sent), or the server did not answer 200 (the caller keeps its choices).
+ */
+export async function getEmployeeLeaveTypes(employeeId: unknown): Promise<SelectorEntry[] | null> {
+  const id = pathId(employeeId);
+  if (id === null) return null;
+  const answer = await request({ method: 'GET', path: `/api/leave/employee-leave-type/${id}/` });
+  if (answer.status !== 200) return null;
+  return toEntries(readRecords(parseJson(answer.text), 'results'), { name: (row) => textOf(row, 'name') });
+}
+
 /** The signed-in employee's leave types as choices; empty when the server did not answer 200 or no employee is stored. */
 export async function getLeaveTypes(): Promise<SelectorEntry[]> {
-  const employeeId = pathId(await settings.getInt('employee_id'));
-  if (employeeId === null) return [];
-  const answer = await request({ method: 'GET', path: `/api/leave/employee-leave-type/${employeeId}/` });
-  if (answer.status !== 200) return [];
-  return toEntries(readRecords(parseJson(answer.text), 'results'), { name: (row) => textOf(row, 'name') });
+  return (await getEmployeeLeaveTypes(await settings.getInt('employee_id'))) ?? [];
 }
 
 /** What a create or an edit got back: its status and the refusal's JSON object; status null without an answer. */
@@ -280,11 +352,26 @@ export function createLeaveRequest(fields: Record<string, string>, file: PickedI
   return sendLeaveForm('POST', '/api/leave/user-request/', fields, file);
 }
 
-/** Updates an own leave request (multipart; 201 is success); nothing is sent for an id that is no whole number. */
-export function updateLeaveRequest(id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+/** A PUT of one request by its id; nothing is sent for an id that is no whole number. */
+function updateAt(prefix: string, id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
   const idText = pathId(id);
   if (idText === null) return Promise.resolve({ status: null, answer: null });
-  return sendLeaveForm('PUT', `/api/leave/user-request/${idText}/`, fields, file);
+  return sendLeaveForm('PUT', `${prefix}${idText}/`, fields, file);
+}
+
+/** Updates an own leave request (multipart; 201 is success). */
+export function updateLeaveRequest(id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return updateAt('/api/leave/user-request/', id, fields, file);
+}
+
+/** Creates a leave request for any employee (multipart; 201 is success). */
+export function createOrgLeaveRequest(fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return sendLeaveForm('POST', '/api/leave/request/', fields, file);
+}
+
+/** Updates any employee's leave request (multipart; 201 is success). */
+export function updateOrgLeaveRequest(id: unknown, fields: Record<string, string>, file: PickedImage | null): Promise<SaveOutcome> {
+  return updateAt('/api/leave/request/', id, fields, file);
 }
 
 // Leave allocation requests.

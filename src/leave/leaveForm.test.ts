@@ -1,4 +1,4 @@
-import { createFields, editFields, EMPTY_FORM, firstMissing, refusalMessage, UNKNOWN_ERROR, type LeaveForm } from './leaveForm';
+import { createFields, editFields, EMPTY_FORM, firstMissing, orgEditFields, refusalMessage, UNKNOWN_ERROR, type LeaveForm } from './leaveForm';
 
 const filled: LeaveForm = {
   ...EMPTY_FORM,
@@ -75,5 +75,46 @@ describe('the message of a refusal', () => {
     ['edit', 400, { start_date_breakdown: [], non_field_errors: ['y'] }, inOrder, 'y'],
   ] as const)('%s %i %j (%j): %s', (kind, status, answer, sent, message) => {
     expect(refusalMessage(kind, status, answer as Record<string, unknown> | null, sent)).toBe(message);
+  });
+});
+
+describe('the organisation screen\'s saves', () => {
+  const inOrder = { start_date: '2025-03-05', end_date: '2025-03-06' };
+  const reversed = { start_date: '2025-03-05', end_date: '2025-03-04' };
+
+  it.each([
+    ['orgCreate', { employee_id: ['Pick one.'] }, inOrder, UNKNOWN_ERROR],
+    ['orgCreate', { leave_type_id: ['Bad type.'] }, inOrder, 'Leave Type field is required'],
+    ['orgCreate', { non_field_errors: ['Overlaps.'], attachment: ['No file.'] }, inOrder, 'Attachment field is required'],
+    ['orgCreate', { end_date: ['End first.', 'Again.'], description: ['x'] }, reversed, 'End first., Again.'],
+    ['orgCreate', {}, reversed, UNKNOWN_ERROR],
+    ['orgCreate', { description: ['Too long.', 'Really.'], start_date: ['y'] }, inOrder, 'Too long., Really.'],
+    ['orgCreate', { end_date: ['z'], start_date: ['y'] }, inOrder, 'y'],
+    ['orgCreate', { end_date_breakdown: ['c'], end_date: ['z'] }, inOrder, 'c'],
+    ['orgCreate', { leave_type_id: ['t'], non_field_errors: ['n'] }, inOrder, 'n'],
+    ['orgCreate', null, inOrder, UNKNOWN_ERROR],
+    ['orgEdit', { description: ['Empty.'] }, inOrder, 'Description is required'],
+    ['orgEdit', { start_date: ['x'], end_date_breakdown: ['y'], end_date: ['z'] }, inOrder, UNKNOWN_ERROR],
+    ['orgEdit', { end_date: ['End first.'], leave_type_id: ['t'] }, reversed, 'End first.'],
+    ['orgEdit', { leave_type_id: ['Bad type.'], attachment: ['x'] }, inOrder, 'Bad type.'],
+    ['orgEdit', { non_field_errors: ['n'], attachment: ['x'] }, inOrder, 'Attachment field is required'],
+    ['orgEdit', { start_date_breakdown: ['s'], description: ['d'] }, inOrder, 'Description is required'],
+  ] as const)('%s %j (%j): %s', (kind, answer, sent, message) => {
+    expect(refusalMessage(kind, 400, answer as Record<string, unknown> | null, sent)).toBe(message);
+  });
+
+  it('an edit sends the chosen employee, else the row\'s, second, and the row\'s type and keys when nothing else was chosen', () => {
+    const row = { id: 9, employee_id: { id: 5, full_name: 'Mei Chen' }, start_date_breakdown: 'second_half', end_date_breakdown: 'full_day', leave_type_id: { id: 4 } };
+    const form = { ...EMPTY_FORM, description: 'x', startDate: '2026-01-02', endDate: '2026-01-03', endBreakdown: 'first_half' };
+    expect(Object.entries(orgEditFields(form, row, null))).toEqual([
+      ['description', 'x'],
+      ['employee_id', '5'],
+      ['end_date_breakdown', 'first_half'],
+      ['start_date_breakdown', 'second_half'],
+      ['start_date', '2026-01-02'],
+      ['end_date', '2026-01-03'],
+      ['leave_type_id', '4'],
+    ]);
+    expect(orgEditFields(form, row, { key: '0:7', name: 'Ana', id: '7' }).employee_id).toBe('7');
   });
 });

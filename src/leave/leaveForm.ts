@@ -1,7 +1,8 @@
 /**
- * The values of the own leave dialogs (create, create for one type, edit),
- * which the screen holds so that they outlive the dialog; their checks, the
- * fields they send and the message of a refusal.
+ * The values of the leave dialogs (the own create, create for one type and
+ * edit; the organisation's create and edit for any employee), which the
+ * screen holds so that they outlive the dialog; their checks, the fields they
+ * send and the message of a refusal.
  */
 import type { JsonRecord } from '../shared/api';
 import { readObject, readText } from '../shared/api';
@@ -10,9 +11,10 @@ import type { PickedImage } from '../platform/gallery';
 import { fieldErrorTexts } from '../shared/ui/fieldErrorText';
 
 /** The fields Save checks, in the order it checks them. */
-export type CheckKey = 'leaveType' | 'startDate' | 'startBreakdown' | 'endDate' | 'endBreakdown' | 'description';
+export type CheckKey = 'employee' | 'leaveType' | 'startDate' | 'startBreakdown' | 'endDate' | 'endBreakdown' | 'description';
 
 export const MISSING_TEXT: Readonly<Record<CheckKey, string>> = {
+  employee: 'Please Select an Employee',
   leaveType: 'Please select a leave type',
   startDate: 'Please select a start date',
   startBreakdown: 'Please select a Start Date Breakdown',
@@ -21,13 +23,17 @@ export const MISSING_TEXT: Readonly<Record<CheckKey, string>> = {
   description: 'Description cannot be empty',
 };
 
-export type SaveKind = 'create' | 'edit';
+/** The own screen's create and edit, and the organisation screen's ("orgCreate", "orgEdit"). */
+export type SaveKind = 'create' | 'edit' | 'orgCreate' | 'orgEdit';
 
 export const UNKNOWN_ERROR = 'An unknown error occurred.';
 const DESCRIPTION_TOO_LONG = 'Description cannot be greater than 225 characters.';
 const ATTACHMENT_REQUIRED = 'Attachment field is required';
 
 export interface LeaveForm {
+  /** The employee picker's text and choice (the organisation's dialogs). */
+  readonly employeeText: string;
+  readonly employeeChoice: SelectorEntry | null;
   /** The type-ahead's text. */
   readonly typeText: string;
   readonly typeChoice: SelectorEntry | null;
@@ -47,6 +53,8 @@ export interface LeaveForm {
 }
 
 export const EMPTY_FORM: LeaveForm = {
+  employeeText: '',
+  employeeChoice: null,
   typeText: '',
   typeChoice: null,
   startDate: '',
@@ -68,10 +76,12 @@ export function showsMissing(form: LeaveForm, key: CheckKey): boolean {
 
 /**
  * The first field a create leaves missing, in the dialog's order; the
- * dialog for one type has no type to check. Blanks count as a description;
+ * dialog for one type has no type to check, only the organisation's create
+ * an employee. Blanks count as a description;
  * the dates are not compared.
  */
-export function firstMissing(form: LeaveForm, checkType: boolean): CheckKey | null {
+export function firstMissing(form: LeaveForm, checkType: boolean, checkEmployee = false): CheckKey | null {
+  if (checkEmployee && form.employeeChoice === null) return 'employee';
   if (checkType && form.typeChoice === null) return 'leaveType';
   if (form.startDate === '') return 'startDate';
   if (form.startBreakdown === null) return 'startBreakdown';
@@ -91,6 +101,23 @@ export function createFields(form: LeaveForm, employeeId: string, leaveTypeId: s
     start_date: form.startDate,
     end_date: form.endDate,
     leave_type_id: leaveTypeId,
+  };
+}
+
+/**
+ * The text fields of an edit of any employee's request, in the order they are
+ * sent: the employee, type and breakdowns chosen, else the row's own.
+ */
+export function orgEditFields(form: LeaveForm, row: JsonRecord, employee: SelectorEntry | null): Record<string, string> {
+  const own = editFields(form, row);
+  return {
+    description: own.description,
+    employee_id: employee?.id ?? readText(readObject(row, 'employee_id'), 'id'),
+    end_date_breakdown: own.end_date_breakdown,
+    start_date_breakdown: own.start_date_breakdown,
+    start_date: own.start_date,
+    end_date: own.end_date,
+    leave_type_id: own.leave_type_id,
   };
 }
 
@@ -143,6 +170,34 @@ const EDIT_RULES: readonly Rule[] = [
   { key: 'non_field_errors' },
 ];
 
+const ORG_CREATE_RULES: readonly Rule[] = [
+  END_BEFORE_START,
+  { key: 'description' },
+  { key: 'start_date_breakdown' },
+  { key: 'start_date' },
+  { key: 'end_date_breakdown' },
+  { key: 'end_date' },
+  { key: 'attachment', message: ATTACHMENT_REQUIRED },
+  { key: 'non_field_errors' },
+  { key: 'leave_type_id', message: 'Leave Type field is required' },
+];
+
+const ORG_EDIT_RULES: readonly Rule[] = [
+  END_BEFORE_START,
+  { key: 'description', message: 'Description is required' },
+  { key: 'start_date_breakdown' },
+  { key: 'leave_type_id' },
+  { key: 'attachment', message: ATTACHMENT_REQUIRED },
+  { key: 'non_field_errors' },
+];
+
+const RULES: Readonly<Record<SaveKind, readonly Rule[]>> = {
+  create: CREATE_RULES,
+  edit: EDIT_RULES,
+  orgCreate: ORG_CREATE_RULES,
+  orgEdit: ORG_EDIT_RULES,
+};
+
 /**
  * The message of a refused create or edit: the first rule whose key the
  * answer holds (with texts, where the rule shows them) and whose condition
@@ -156,7 +211,7 @@ export function refusalMessage(
   sent: Readonly<Record<string, string>>,
 ): string {
   if (answer === null) return UNKNOWN_ERROR;
-  for (const rule of kind === 'create' ? CREATE_RULES : EDIT_RULES) {
+  for (const rule of RULES[kind]) {
     if (!Object.hasOwn(answer, rule.key) || answer[rule.key] === null) continue;
     if (rule.when && !rule.when(sent, status)) continue;
     if (rule.message) return rule.message;

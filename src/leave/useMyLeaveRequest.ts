@@ -19,10 +19,10 @@ import {
   OWN_STATUSES,
   type OwnStatus,
 } from './api';
+import { useLeaveDialogState } from './useLeaveDialogState';
 import { useLeaveMenu } from './leaveMenu';
 import { leaveTypeName, statusOf, type LeaveRecord } from './leaveRecord';
-import { createFields, editFields, EMPTY_FORM, firstMissing, refusalMessage, type LeaveForm, type SaveKind } from './leaveForm';
-import type { FormUpdate, LeaveDialogMode } from './LeaveRequestDialog';
+import { createFields, editFields, EMPTY_FORM, firstMissing, refusalMessage, type SaveKind } from './leaveForm';
 import type { OwnLeaveDetail } from './OwnLeaveDialogs';
 import type { OwnRowAction } from './OwnLeaveRow';
 
@@ -76,16 +76,8 @@ export function useMyLeaveRequest() {
   const isSaveEnabled = useRef(true);
   const detailRead = useRef(0);
   const [leaveTypes, setLeaveTypes] = useState<readonly SelectorEntry[]>([]);
-  const [form, setFormState] = useState<LeaveForm>(EMPTY_FORM);
-  const [dialog, setDialog] = useState<LeaveDialogMode | null>(null);
-  const [revision, setRevision] = useState(0);
-  const formRef = useRef(form);
-  const dialogRef = useRef(dialog);
-  useEffect(() => {
-    formRef.current = form;
-    dialogRef.current = dialog;
-  });
-  const setForm: FormUpdate = useCallback((update) => setFormState(update), []);
+  const { form, setFormState, setForm, dialog, setDialog, revision, formRef, dialogRef, showMissing, startSaving, showRefusal, closeSaved } =
+    useLeaveDialogState();
 
   const menu = useLeaveMenu([
     list.rows,
@@ -163,7 +155,7 @@ export function useMyLeaveRequest() {
     isSaveEnabled.current = true;
     setFormState(EMPTY_FORM);
     setDialog({ kind: 'create' });
-  }, []);
+  }, [setFormState, setDialog]);
 
   const openCreateFor = useCallback((entry: JsonRecord) => {
     const type = readObject(entry, 'leave_type_id');
@@ -171,7 +163,7 @@ export function useMyLeaveRequest() {
     // The type picker's text is left as it was.
     setFormState((f) => ({ ...EMPTY_FORM, typeText: f.typeText }));
     setDialog({ kind: 'createFor', typeId: readText(type, 'id'), typeName: readText(type, 'name') });
-  }, []);
+  }, [setFormState, setDialog]);
 
   const openEdit = useCallback(
     async (row: LeaveRecord) => {
@@ -189,10 +181,10 @@ export function useMyLeaveRequest() {
       void reloadPage();
       setDialog({ kind: 'edit', row, request });
     },
-    [isPageOpen, reloadPage],
+    [isPageOpen, reloadPage, setFormState, setDialog],
   );
 
-  const closeDialog = useCallback(() => setDialog(null), []);
+  const closeDialog = useCallback(() => setDialog(null), [setDialog]);
 
   const save = useCallback(async () => {
     const mode = dialogRef.current;
@@ -203,11 +195,10 @@ export function useMyLeaveRequest() {
     const missing = mode.kind === 'edit' ? (current.description === '' ? 'description' : null) : firstMissing(current, mode.kind === 'create');
     if (missing) {
       isSaveEnabled.current = true;
-      setFormState((f) => ({ ...f, missing, descriptionMissing: missing === 'description' }));
-      setRevision((r) => r + 1);
+      showMissing(missing);
       return;
     }
-    setFormState((f) => ({ ...f, missing: null, descriptionMissing: false, isSaving: true }));
+    startSaving();
     let fields: Record<string, string>;
     let outcome;
     if (mode.kind === 'edit') {
@@ -215,7 +206,7 @@ export function useMyLeaveRequest() {
       outcome = await updateLeaveRequest(mode.row.id, fields, current.file);
     } else {
       const employeeId = pathId(await settings.getInt('employee_id')) ?? '';
-      const typeId = mode.kind === 'create' ? (current.typeChoice?.id ?? '') : mode.typeId;
+      const typeId = mode.kind === 'createFor' ? mode.typeId : (current.typeChoice?.id ?? '');
       fields = createFields(current, employeeId, typeId);
       outcome = await createLeaveRequest(fields, current.file);
     }
@@ -223,18 +214,15 @@ export function useMyLeaveRequest() {
     if (outcome.status === 201) {
       await reload();
       if (!isPageOpen()) return;
-      setFormState((f) => ({ ...f, isSaving: false, serverErrorText: null }));
       if (kind === 'create') refreshCounts();
-      // Only the dialog that saved closes (the user may have closed it meanwhile).
-      setDialog((open) => (open === mode ? null : open));
+      closeSaved(mode);
       setSuccess({ open: true, message: kind === 'create' ? 'Leave Created Successfully' : 'Leave Updated Successfully' });
       return;
     }
     isSaveEnabled.current = true;
     const message = refusalMessage(kind, outcome.status ?? 0, outcome.answer, fields);
-    setFormState((f) => ({ ...f, isSaving: false, serverErrorText: message }));
-    setRevision((r) => r + 1);
-  }, [isPageOpen, reload, refreshCounts]);
+    showRefusal(message);
+  }, [isPageOpen, reload, refreshCounts, dialogRef, formRef, showMissing, startSaving, showRefusal, closeSaved]);
 
   const onRowAction = useCallback(
     (action: OwnRowAction, row: LeaveRecord) => {

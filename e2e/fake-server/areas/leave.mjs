@@ -8,8 +8,10 @@
 // "requested_days" of 2.0 goes out as the text 2.0 (JSON.stringify would write
 // 2). Rows hold such numbers as `writtenNumber('2.0')`; `leaveJson` writes them.
 //
-// Own requests: the ordinary employee has 25 (10 a page), the administrator 4;
-// an empty "employee_id" query means the signed-in user's own employee.
+// Own requests: the ordinary employee has 25 (10 a page), the administrator 4,
+// five more employees a few; an empty "employee_id" query means the signed-in
+// user's own employee.
+import { mayUse } from './checks.mjs';
 import { solidPng } from './media.mjs';
 import { badRequest, created, forbidden, notFound, ok, raw, JSON_TYPE } from '../http.mjs';
 
@@ -88,6 +90,17 @@ function seedLeave() {
   }
   // The administrator (employee 1): four, one of each status.
   STATUSES.forEach((status, i) => requests.push(request(1001 + i, 1, 1 + i, { status, start: 5 + i * 7, days: 1 })));
+  // Other employees' requests, seen only by the organisation's lists (Liam Walsh, 6, has no photo).
+  requests.push(
+    request(3001, 3, 1, { status: 'requested', start: 3, days: 2, requestedDays: writtenNumber('2.0'), attachment: LEAVE_MEDIA.pdf, description: 'Family visit' }),
+    request(3002, 3, 2, { status: 'cancelled', start: -5, days: 1, attachment: LEAVE_MEDIA.image }),
+    request(5001, 5, 1, { status: 'approved', start: 12, days: 3 }),
+    request(5002, 5, 4, { status: 'rejected', start: -12, days: 1 }),
+    request(6001, 6, 2, { status: 'requested', start: 7, days: 1, requestedDays: writtenNumber('0.5') }),
+    request(6002, 6, 1, { status: 'approved', start: 30, days: 5 }),
+    request(4001, 4, 3, { status: 'requested', start: 15, days: 2 }),
+    request(8001, 8, 1, { status: 'cancelled', start: -8, days: 2 }),
+  );
   return {
     types: structuredClone(TYPES),
     requests,
@@ -199,6 +212,29 @@ function storedRequest(id, employeeId, form, files, before = {}) {
   };
 }
 
+/** A create from a multipart form: 201 with the request, or 400 with the field errors. */
+function createRequest(ctx) {
+  const form = ctx.body.form ?? {};
+  const errors = requestErrors(form);
+  if (errors) return badRequest(errors);
+  const leave = leaveOf(ctx.state);
+  const id = leave.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  const row = storedRequest(id, Number(form.employee_id), form, ctx.body.files);
+  leave.requests.unshift(row);
+  return created(listedRequest(leave, row));
+}
+
+/** An edit of a stored request (its employee unless `changeEmployee` and the form names one). */
+function updateRequest(ctx, row, changeEmployee) {
+  if (!row) return notFound();
+  const form = ctx.body.form ?? {};
+  const errors = requestErrors(form);
+  if (errors) return badRequest(errors);
+  const employeeId = (changeEmployee && Number(form.employee_id)) || row.employee_id;
+  Object.assign(row, storedRequest(row.id, employeeId, form, ctx.body.files, row));
+  return created(listedRequest(leaveOf(ctx.state), row));
+}
+
 export default function leave(router) {
   router.get('/media/leave/*', ({ state, path }) => {
     leaveOf(state);
@@ -236,30 +272,22 @@ export default function leave(router) {
     row.status = 'cancelled';
     return ok({ message: 'Leave request cancelled.' });
   });
-  // The leave types an employee may ask for (the demo gives everyone all of them).
+  // The leave types an employee may ask for: all of them, unless `employeeTypes` names an employee's type ids.
   router.get('/api/leave/employee-leave-type/:id/', (ctx) => {
     const leave = leaveOf(ctx.state);
-    return ok({ count: leave.types.length, results: leave.types.map(({ id, name }) => ({ id, name })) });
+    const only = leave.employeeTypes?.[ctx.params.id];
+    const types = only ? leave.types.filter((t) => only.includes(t.id)) : leave.types;
+    return ok({ count: types.length, results: types.map(({ id, name }) => ({ id, name })) });
   });
-  router.post('/api/leave/user-request/', (ctx) => {
-    const form = ctx.body.form ?? {};
-    const errors = requestErrors(form);
-    if (errors) return badRequest(errors);
-    const leave = leaveOf(ctx.state);
-    const id = leave.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-    const row = storedRequest(id, Number(form.employee_id), form, ctx.body.files);
-    leave.requests.unshift(row);
-    return created(listedRequest(leave, row));
-  });
-  router.put('/api/leave/user-request/:id/', (ctx) => {
-    const row = ownRequest(ctx);
-    if (!row) return notFound();
-    const form = ctx.body.form ?? {};
-    const errors = requestErrors(form);
-    if (errors) return badRequest(errors);
-    Object.assign(row, storedRequest(row.id, row.employee_id, form, ctx.body.files, row));
-    return created(listedRequest(leaveOf(ctx.state), row));
-  });
+  // The organisation's requests: any employee's, for a user with the leave request check.
+  router.post('/api/leave/request/', (ctx) => (mayUse(ctx.user, 'leave-request') ? createRequest(ctx) : forbidden()));
+  router.put('/api/leave/request/:id/', (ctx) =>
+    mayUse(ctx.user, 'leave-request')
+      ? updateRequest(ctx, leaveOf(ctx.state).requests.find((r) => String(r.id) === ctx.params.id), true)
+      : forbidden(),
+  );
+  router.post('/api/leave/user-request/', createRequest);
+  router.put('/api/leave/user-request/:id/', (ctx) => updateRequest(ctx, ownRequest(ctx), false));
   router.get('/api/leave/available-leave/', (ctx) => {
     const leave = leaveOf(ctx.state);
     const entries = leave.available[ctx.user.employeeId] ?? [];

@@ -1,11 +1,14 @@
 // Leave administration: the leave types with their settings (paged, about 25),
 // one type by id, the assigned leave (filtered by a list of type ids, paged)
-// and new assignments, and the organisation's leave requests as the leave
-// dashboard reads them (filtered by day and status, paged).
+// and new assignments, and the organisation's leave requests (filtered by day,
+// status and a search of the employee's name or badge, paged; 404 past the
+// last page) with the one-request read, approve, reject and delete, which
+// answer 403 to a user without the leave request check.
 //
 // The first four types are those of the leave requests; the rest are made up.
 // Rows of assigned leave live in `state.assignedLeave`.
-import { badRequest, listPage, notFound } from '../http.mjs';
+import { badRequest, forbidden, listPage, notFound, ok } from '../http.mjs';
+import { mayUse } from './checks.mjs';
 import { LEAVE_MEDIA, leaveJson, leaveOf, writtenNumber } from './leave.mjs';
 
 export const TYPE_PAGE_SIZE = 10;
@@ -103,21 +106,32 @@ function pageOf(ctx, rows, size) {
 /** Whether a request covers a day ("yyyy-MM-dd"). */
 const covers = (r, day) => r.start_date <= day && day <= r.end_date;
 
+/** A request as the organisation's lists send it: the employee and the leave type as objects. */
+function organisationRow(state, r) {
+  const employee = state.employees.find((e) => e.id === r.employee_id);
+  const type = leaveTypesOf(state).find((t) => t.id === r.leave_type_id);
+  return { ...r, employee_id: employee ? employeeRef(employee) : null, leave_type_id: type ? typeRef(type) : null };
+}
+
 function organisationRequests(ctx) {
   const { state, query } = ctx;
   const from = query.get('from_date');
   const to = query.get('to_date');
   const status = query.get('status');
-  const types = leaveTypesOf(state);
+  const search = (query.get('search') ?? '').toLowerCase();
   return leaveOf(state)
     .requests.filter((r) => (from === null || r.end_date >= from) && (to === null || r.start_date <= to))
     .filter((r) => (from === null || to === null || from !== to || covers(r, from)))
     .filter((r) => status === null || r.status === status)
-    .map((r) => {
-      const employee = state.employees.find((e) => e.id === r.employee_id);
-      const type = types.find((t) => t.id === r.leave_type_id);
-      return { ...r, employee_id: employee ? employeeRef(employee) : null, leave_type_id: type ? typeRef(type) : null };
-    });
+    .map((r) => organisationRow(state, r))
+    .filter((r) => search === '' || [r.employee_id?.full_name, r.employee_id?.badge_id].some((v) => (v ?? '').toLowerCase().includes(search)));
+}
+
+/** A request of the organisation by the path's id, for a user with the leave request check; else the reply to send. */
+function decidable(ctx) {
+  if (!mayUse(ctx.user, 'leave-request')) return { reply: forbidden() };
+  const row = leaveOf(ctx.state).requests.find((r) => String(r.id) === ctx.params.id);
+  return row ? { row } : { reply: notFound() };
 }
 
 export default function leaveTypes(router) {
@@ -164,6 +178,25 @@ export default function leaveTypes(router) {
   const requestList = (ctx) => writtenPage(ctx, organisationRequests(ctx), ctx.state.requestPageSize ?? REQUEST_PAGE_SIZE);
   router.get('/api/leave/request', requestList);
   router.get('/api/leave/request/', requestList);
+  router.get('/api/leave/request/:id', (ctx) => {
+    const { row, reply } = decidable(ctx);
+    return reply ?? leaveJson(200, organisationRow(ctx.state, row));
+  });
+  for (const [path, status] of [['/api/leave/approve/:id/', 'approved'], ['/api/leave/reject/:id/', 'rejected']]) {
+    router.put(path, (ctx) => {
+      const { row, reply } = decidable(ctx);
+      if (reply) return reply;
+      row.status = status;
+      return ok({ message: `Leave request ${status}.` });
+    });
+  }
+  router.delete('/api/leave/request/:id/', (ctx) => {
+    const { row, reply } = decidable(ctx);
+    if (reply) return reply;
+    const leave = leaveOf(ctx.state);
+    leave.requests = leave.requests.filter((r) => r !== row);
+    return ok({ message: 'Leave request deleted.' });
+  });
 
   router.get('/api/employee/employee-selector/', (ctx) => {
     const rows = ctx.state.employees.map((e) => ({

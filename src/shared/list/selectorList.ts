@@ -63,26 +63,30 @@ export interface PagedSelectorOptions extends SelectorRowReader {
   label?: string;
   /** The most pages read, so a server that never ends cannot keep the loop going (default 1000). */
   maxPages?: number;
+  /** Also stop after a page whose "next" is null or missing (default false). */
+  stopWithoutNext?: boolean;
 }
 
 /**
  * Reads a paged selector source page after page, each asked only after the
  * one before has been answered, until a page that is not 200, a page without
- * rows, or a failed call. The entries read so far stay, whatever ended it.
+ * rows, or a failed call (or, with `stopWithoutNext`, a last page). The
+ * entries read so far stay, whatever ended it.
  */
 export async function readPagedSelector(options: PagedSelectorOptions): Promise<SelectorEntry[]> {
-  const { fetchPage, onProgress, isOpen = () => true, label = 'selector', maxPages = 1000 } = options;
+  const { fetchPage, onProgress, isOpen = () => true, label = 'selector', maxPages = 1000, stopWithoutNext = false } = options;
   let entries: SelectorEntry[] = [];
   for (let page = 1; page <= maxPages && isOpen(); page += 1) {
     log.debug(`Fetching ${label} page: ${page}`);
     let rows: JsonRecord[];
+    let next: string | null;
     try {
       const answer = await fetchPage(page);
       if (answer.status !== 200) {
         log.debug(`Error fetching ${label}s: ${answer.status}`);
         break;
       }
-      rows = readListPage(parseJson(answer.text)).results;
+      ({ results: rows, next } = readListPage(parseJson(answer.text)));
     } catch (error) {
       log.debug(`Error fetching ${label}s:`, error);
       break;
@@ -90,6 +94,7 @@ export async function readPagedSelector(options: PagedSelectorOptions): Promise<
     if (rows.length === 0 || !isOpen()) break;
     entries = [...entries, ...toEntries(rows, options, entries.length)];
     onProgress?.(entries);
+    if (stopWithoutNext && next === null) break;
   }
   return entries;
 }

@@ -9,6 +9,10 @@ describe('listPageQuery', () => {
     ['/api/a', 1, 'x', { numberFirstPage: false }, '/api/a?search=x'],
     ['/api/a', 2, 'x', { numberFirstPage: false }, '/api/a?page=2&search=x'],
     ['/api/a', 4, 'x', { sendSearch: false }, '/api/a?page=4'],
+    ['/api/a', 2, '', { sendSearch: 'whenSet' as const }, '/api/a?page=2'],
+    ['/api/a', 2, 'a b', { sendSearch: 'whenSet' as const }, '/api/a?page=2&search=a%20b'],
+    ['/api/a?status=x', 1, '', { searchFirst: true }, '/api/a?status=x&search=&page=1'],
+    ['/api/a?status=x', 3, 'é', { searchFirst: true }, '/api/a?status=x&search=%C3%A9&page=3'],
   ])('%s page %i search %j %j → %s', (path, page, search, options, expected) => {
     expect(listPageQuery(path, page, search, options)).toBe(expected);
   });

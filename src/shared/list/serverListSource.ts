@@ -2,8 +2,14 @@ import { parseJson, parseJsonKeepingNumberText, readListPage, request, withQuery
 import type { PageSource } from './pagedSearchList';
 
 export interface ServerListOptions {
-  /** Whether the search text goes with every page as "search" (default true; an empty text sends "search="). */
-  sendSearch?: boolean;
+  /**
+   * Whether the search text goes with every page as "search": true (default;
+   * an empty text sends "search="), false, or 'whenSet' (only a text that is
+   * not empty).
+   */
+  sendSearch?: boolean | 'whenSet';
+  /** "search" before "page" in the query (default false: "page" first). */
+  searchFirst?: boolean;
   /** Whether page 1 is asked with "page=1" (default true); when false page 1 is asked without a page number. */
   numberFirstPage?: boolean;
   /** Called before each request, for a screen's own debug line. */
@@ -14,8 +20,8 @@ export interface ServerListOptions {
 
 /**
  * The query of one list page: the path (which may already hold a query),
- * "page" and then "search", each percent-encoded, so that "&" or "#" in a
- * search stays part of it.
+ * "page" and "search" (in that order unless `searchFirst`), each
+ * percent-encoded, so that "&" or "#" in a search stays part of it.
  */
 export function listPageQuery(
   path: string,
@@ -24,11 +30,10 @@ export function listPageQuery(
   options: ServerListOptions = {},
   how: { unnumbered?: boolean } = {},
 ): string {
-  const { sendSearch = true, numberFirstPage = true } = options;
-  return withQuery(path, [
-    ['page', page === 1 && (!numberFirstPage || how.unnumbered) ? null : page],
-    ['search', sendSearch ? search : null],
-  ]);
+  const { sendSearch = true, numberFirstPage = true, searchFirst = false } = options;
+  const pagePair = ['page', page === 1 && (!numberFirstPage || how.unnumbered) ? null : page] as const;
+  const searchPair = ['search', sendSearch === true || (sendSearch === 'whenSet' && search !== '') ? search : null] as const;
+  return withQuery(path, searchFirst ? [searchPair, pagePair] : [pagePair, searchPair]);
 }
 
 /**
