@@ -30,8 +30,14 @@ describe('leave side menu', { concurrency: 4 }, () => {
     const { server, menu } = await openLeavePage(openApp, { user: 'employee', route: '/leave_types', title: 'Leave Types' });
     await menu.open();
     assert.deepEqual(await menu.entries(), ['My Leave Request', 'Leave Allocation Request']);
-    // The list's arrival redraws the screen, which may start a second run.
-    assert.deepEqual(checksAsked(server).slice(0, 4), LEAVE_CHECK_PATHS);
+    // The list's arrival redraws the screen, which may start a second run while
+    // the first is under way: whole runs of the four checks, each in its order.
+    await eventually(() => {
+      const asked = checksAsked(server);
+      assert.ok(asked.length >= 4 && asked.length % 4 === 0, `whole runs only: ${asked.length}`);
+      for (const path of LEAVE_CHECK_PATHS) assert.equal(asked.filter((p) => p === path).length, asked.length / 4, path);
+      assert.equal(asked[0], LEAVE_CHECK_PATHS[0]);
+    });
     const first = server.log.find('GET', '/api/leave/check-perm/')[0];
     assert.equal(first.headers.authorization, `Bearer ${TOKENS.employee}`);
     assert.equal(first.headers['content-type'], 'application/json');
