@@ -175,7 +175,8 @@ describe('shift screens', { concurrency: 4 }, () => {
       },
     });
     await expectVisible(screen.cards());
-    assert.equal(await screen.cards().first().getByRole('button', { name: 'Edit this rotating shift' }).count(), 1);
+    // The edit icon follows the create permission, which may answer after the list.
+    await expectVisible(screen.cards().first().getByRole('button', { name: 'Edit this rotating shift' }));
     const newest = screen.cards().first();
     assert.equal(await screen.valueOf(newest, 'Current Shift'), 'None');
     await newest.click();

@@ -30,7 +30,7 @@ const ARGS = [
  * has nobody to ask and a context's "camera" grant does not reach it.
  * @param {{serverPort?: number, args?: string[], camera?: 'allow' | 'deny'}} [options]
  */
-export function launchBrowser({ serverPort, args = [], camera = 'allow' } = {}) {
+export async function launchBrowser({ serverPort, args = [], camera = 'allow' } = {}) {
   const rules = [
     ...(serverPort ? [`MAP ${APP_SERVER_HOST} 127.0.0.1:${serverPort}`] : []),
     'MAP * ~NOTFOUND',
@@ -41,13 +41,26 @@ export function launchBrowser({ serverPort, args = [], camera = 'allow' } = {}) 
   const env = { ...process.env };
   if (libraryPath) env.LD_LIBRARY_PATH = [libraryPath, env.LD_LIBRARY_PATH].filter(Boolean).join(':');
   const cameraAnswer = `--use-fake-ui-for-media-stream${camera === 'deny' ? '=deny' : ''}`;
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...ARGS, cameraAnswer, `--host-resolver-rules=${rules}`, ...args],
-    env,
-  });
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: [...ARGS, cameraAnswer, `--host-resolver-rules=${rules}`, ...args],
+      env,
+    });
+  // On a machine busy with many browsers the headless build now and then dies
+  // while it starts (a crash before its first page); a second start is taken
+  // as the answer. A browser that started and failed later is never retried.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await launch();
+    } catch (error) {
+      if (attempt >= LAUNCH_ATTEMPTS || !/has been closed|SIGSEGV|SIGABRT|exitCode=/.test(String(error?.message))) throw error;
+    }
+  }
 }
+
+const LAUNCH_ATTEMPTS = 3;
 
 /** A phone-sized, touch-enabled context. */
 export const PHONE = {

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import { Box, Button, Chip, CircularProgress, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, Chip, CircularProgress, Dialog, DialogContent, Typography } from '@mui/material';
+import { DialogTitleRow } from '../shared/ui/DialogTitleRow';
 import { useBackHandler } from '../app/navigation';
 import { accent } from '../app/theme';
 import type { SelectorEntry } from '../shared/list/selectorList';
@@ -51,14 +51,7 @@ export function AssignDialogShell(props: ShellProps) {
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { bgcolor: '#fff', maxWidth: 'none', m: 1, position: 'relative' } } }}
     >
-      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000', pr: 1 }}>
-        <Box component="span" id={titleId} sx={{ flex: 1 }}>
-          {title}
-        </Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'grey.600' }}>
-          <CloseIcon />
-        </IconButton>
-      </DialogTitle>
+      <DialogTitleRow id={titleId} title={title} onClose={onClose} sx={{ fontWeight: 'bold', color: '#000' }} />
       <DialogContent sx={{ width, ...(height ? { height, maxHeight: '80vh' } : {}), boxSizing: 'border-box' }}>
         {message && (
           <Typography role="alert" sx={{ color: accent[500], fontWeight: 'bold', mb: 1, whiteSpace: 'pre-line' }}>

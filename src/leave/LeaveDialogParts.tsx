@@ -1,23 +1,11 @@
 import { useId, type ReactNode } from 'react';
-import { Box, Dialog, DialogContent, DialogTitle, IconButton, Link, Typography } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { Box, Dialog, DialogContent, Link, Typography } from '@mui/material';
+import { DialogTitleRow } from '../shared/ui/DialogTitleRow';
 import { visuallyHidden } from '@mui/utils';
 import { useBackHandler, usePage } from '../app/navigation';
 import { viewAttachment } from './ImageViewer';
 
-/** The title and a grey close icon; `id` names the title text alone (the dialog's accessible name). */
-export function DialogTitleRow({ id, title, onClose }: { id: string; title: string; onClose: () => void }) {
-  return (
-    <DialogTitle sx={{ display: 'flex', alignItems: 'center', pr: 1, whiteSpace: 'pre' }}>
-      <Box component="span" id={id} sx={{ flex: 1 }}>
-        {title}
-      </Box>
-      <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'grey.600' }}>
-        <CloseIcon />
-      </IconButton>
-    </DialogTitle>
-  );
-}
+export { DialogTitleRow };
 
 /** "View Attachment", for the detail and edit dialogs. */
 export function AttachmentLink({ path }: { path: string }) {
