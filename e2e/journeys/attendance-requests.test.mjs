@@ -111,6 +111,10 @@ describe('attendance requests and hour accounts', { concurrency: 4 }, () => {
     assert.equal(server.log.find('POST', REQUESTS).length, 0);
 
     await screen.choose(dialog, 'Employee', 'okaf', 'Amara Okafor');
+    // A changed text keeps the choice; leaving the field shows the chosen name again.
+    await screen.formField(dialog, 'Employee').fill('Ama');
+    await dialog.getByText('Add Attendance', { exact: true }).click();
+    assert.equal(await screen.formField(dialog, 'Employee').inputValue(), 'Amara Okafor');
     await screen.pickToday(dialog, 'Attendance Date');
     await screen.choose(dialog, 'Shift', 'early', 'Early Bird');
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();

@@ -23,6 +23,12 @@ export interface AttendanceFormProps {
   bottomGap?: boolean;
   /** The selector fields offer their suggestions as soon as they get the focus. */
   openOnFocus?: boolean;
+  /**
+   * A choice stays while the field's text is changed, until another one is
+   * chosen (the field shows the chosen name again when it loses the focus).
+   * Left out, changing the text drops the choice.
+   */
+  keepChoiceWhileTyping?: boolean;
 }
 
 const CLOCK_LABELS: Partial<Record<FieldKey, string>> = {
@@ -63,6 +69,7 @@ export function AttendanceForm({
   noMatchTexts = {},
   bottomGap = false,
   openOnFocus = false,
+  keepChoiceWhileTyping = false,
 }: AttendanceFormProps) {
   const idPrefix = useId();
   const field = (key: FieldKey) => {
@@ -87,7 +94,7 @@ export function AttendanceForm({
           openOnFocus={openOnFocus}
           onTextChange={(next) => onChange({ kind: 'text', key, text: next })}
           onChoose={(entry) => onChange({ kind: 'choose', key: selectorKey, entry })}
-          onDrop={() => onChange({ kind: 'drop', key: selectorKey })}
+          onDrop={keepChoiceWhileTyping ? undefined : () => onChange({ kind: 'drop', key: selectorKey })}
         />
       );
     } else if (spec.kind === 'date') {

@@ -67,6 +67,7 @@ export default function AttendanceRequest() {
           innerLabels="all"
           noMatchTexts={NO_ROWS}
           openOnFocus
+          keepChoiceWhileTyping
           bottomGap
         />
       </FormDialog>
