@@ -33,7 +33,7 @@ export function AttendanceDetailDialog({ record, tab, onClose, onValidate }: Pro
     >
       {open && (
         <>
-          <DialogTitle sx={{ display: 'flex', justifyContent: 'flex-end', py: 0.5, pr: 0.5 }}>
+          <DialogTitle id="attendance-detail-title-row" sx={{ display: 'flex', justifyContent: 'flex-end', py: 0.5, pr: 0.5 }}>
             <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'grey.600' }}>
               <CloseIcon />
             </IconButton>

@@ -54,8 +54,8 @@ function EditDialogFrame({
   const titleId = useId();
   return (
     <Dialog open={open} onClose={edits.close} aria-labelledby={titleId} maxWidth={false}>
-      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', fontSize: 21, fontWeight: 'bold', color: '#000' }}>
-        <Box component="span" sx={{ flex: 1 }}>
+      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', fontSize: 21, fontWeight: 'bold', color: '#000' }}>
+        <Box component="span" id={titleId} sx={{ flex: 1 }}>
           {title}
         </Box>
         <IconButton aria-label="Close" onClick={edits.close} edge="end">

@@ -235,7 +235,7 @@ export function ShiftDetailsDialog({ row, context, onClose, onDecide }: DetailsP
       aria-labelledby={nameId}
       sx={{ '& .MuiDialog-paper': { m: 1, maxWidth: '95vw', bgcolor: '#fff' } }}
     >
-      <DialogTitle sx={{ display: 'flex', justifyContent: 'flex-end', py: 0.5, pr: 0.5 }}>
+      <DialogTitle id={`${nameId}-row`} sx={{ display: 'flex', justifyContent: 'flex-end', py: 0.5, pr: 0.5 }}>
         <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'grey.600' }}>
           <CloseIcon />
         </IconButton>

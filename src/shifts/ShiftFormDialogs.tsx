@@ -42,7 +42,7 @@ function FormFrame({ open, spec, serverErrorText, isSaving, onSave, onClose, con
   useBackHandler(onClose, open);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth slotProps={{ paper: { sx: { bgcolor: '#fff', m: 1, maxWidth: '95vw' } } }}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
         <Box component="span" id={titleId} sx={{ flex: 1, fontWeight: 'bold', color: '#000', fontSize: spec.titleSize }}>
           {spec.title}
         </Box>
