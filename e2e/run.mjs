@@ -48,7 +48,9 @@ if (!files.length) {
 await buildRouteHarness();
 
 const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-const concurrency = Math.max(1, Math.min(8, Math.floor(cores / 2)));
+// Each file runs up to four journeys at once, each with its own browser: a
+// third of the cores in files keeps a busy machine from timing them out.
+const concurrency = Math.max(1, Math.min(6, Math.floor(cores / 3)));
 console.log(`Running ${files.length} journey file(s), ${concurrency} at a time`);
 const code = await run(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], {
   E2E_HARNESS_READY: '1',

@@ -24,7 +24,7 @@ async function openRecord(openApp, { employeeId = 3, seed, waitFor = [], beforeP
   beforePush?.(app.server);
   await pushRoute(app.page, FORM, { employee_id: employeeId, employee_name: '', permission_check: true });
   const form = new EmployeeFormPage(app.page);
-  await expectVisible(form.top().getByRole('button', { name: 'Change photo' }));
+  await expectVisible(form.top().getByRole('button', { name: 'Change photo' }), { timeout: 20_000 });
   for (const url of waitFor) await app.server.waitForRequest((e) => e.url === url && e.status !== undefined);
   return { app, form, server: app.server };
 }

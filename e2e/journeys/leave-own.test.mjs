@@ -167,6 +167,14 @@ describe('own leave requests', { concurrency: 4 }, () => {
     await expectVisible(dialog.getByText('Are you sure you want to cancel this leave request?', { exact: true }));
     // Typing in a field runs no permission checks.
     const checks = () => server.log.entries.filter((e) => e.path.startsWith('/api/leave/check-')).length;
+    // Runs started by answers that came late (a busy machine) end first.
+    let seen = -1;
+    await eventually(() => {
+      const now = checks();
+      const still = now === seen;
+      seen = now;
+      assert.ok(still && now % 4 === 0, 'the checks have settled');
+    }, { interval: 700 });
     const checksBefore = checks();
     await dialog.getByRole('textbox', { name: 'Reason' }).pressSequentially('Plans changed');
     assert.equal(checks(), checksBefore);
