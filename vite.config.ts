@@ -76,5 +76,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'e2e/fake-server/**/*.test.{ts,mjs}'],
     css: false,
     testTimeout: 20_000,
+    // jsdom screens with MUI dialogs are heavy: half the cores keeps them from starving each other.
+    maxWorkers: '50%',
   },
 });
