@@ -202,6 +202,26 @@ describe('the mail dialog', () => {
     expect(dialog()).toBeNull();
   });
 
+
+  it('a tap beside the dialog while its mail is on the way keeps it and its texts; after a refusal it closes it', async () => {
+    const sending = deferred<number>();
+    mocks.sendEmail.mockReturnValueOnce(sending.promise);
+    await renderScreen();
+    await openMail();
+    fireEvent.change(bodyField(), { target: { value: '<b>Hi</b>' } });
+    const tapBeside = () => {
+      const container = document.querySelector('.MuiDialog-container')!;
+      fireEvent.mouseDown(container);
+      fireEvent.click(container);
+    };
+    await act(async () => fireEvent.click(within(dialog()!).getByRole('button', { name: 'Send' })));
+    await act(async () => tapBeside());
+    expect(bodyField().value).toBe('<b>Hi</b>');
+
+    await sending.resolve(500);
+    await act(async () => tapBeside());
+    expect(dialog()).toBeNull();
+  });
   it('the preview draws the sanitised body, and a link in it goes nowhere', async () => {
     await renderScreen();
     await openMail();

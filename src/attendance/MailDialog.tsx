@@ -76,8 +76,15 @@ export function MailDialog({ employee, templates, onClose }: Props) {
   const m = useMailDialog(employee, onClose);
   useBackHandler(onClose);
   const name = offlineEmployeeName(employee);
+  // A tap beside the dialog while its mail is on the way would drop the texts
+  // typed: the failure text of the last try goes at "Send", the dialog
+  // shrinks, and a second tap of a double tap lands outside it.
+  const closeUnlessSending = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick' && m.sending) return;
+    onClose();
+  };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="mail-dialog-name" fullWidth sx={{ '& .MuiDialog-paper': { m: 2, bgcolor: '#fff' } }}>
+    <Dialog open onClose={closeUnlessSending} aria-labelledby="mail-dialog-name" fullWidth sx={{ '& .MuiDialog-paper': { m: 2, bgcolor: '#fff' } }}>
       {/* Its own id: the dialog is named by the employee's name alone. */}
       <DialogTitle id="mail-dialog-title-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', pr: 1 }}>
         <EmployeeAvatar path={employee.employee_profile} size={40} withToken={false} />
