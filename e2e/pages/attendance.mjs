@@ -123,10 +123,10 @@ export class AttendancePage extends PageModel {
     return this.top().getByRole('dialog');
   }
 
-  /** The value a label stands beside in a dialog or the single view, as shown. */
+  /** The value a label stands beside on a card, in a dialog or in the single view, as shown. */
   async valueOf(scope, label) {
-    const row = scope.getByText(label, { exact: true }).locator('xpath=..');
-    return (await row.locator('p').nth(1).innerText()).trim();
+    const value = scope.getByText(label, { exact: true }).locator('xpath=following-sibling::p[1]');
+    return (await value.innerText()).trim();
   }
 
   /** A dialog on the top page by its name ("Confirmation", "Add Attendance", "Edit Attendance"). */

@@ -7,7 +7,8 @@ import { accent, theme } from '../app/theme';
 import { badgeOf, displayName, overtimeApproved, photoPath, type AttendanceRecord } from './attendanceRecord';
 import { valueText } from '../shared/api';
 import { RecordHeader } from '../shared/ui/RecordHeader';
-import { ValueRow } from '../shared/ui/ValueRow';
+import { ValueRows } from '../shared/ui/ValueRow';
+import { cardClasses } from '../shared/ui/cardStyles';
 import type { AttendanceTab } from './tabs';
 
 /** What a card's buttons ask the screen to do with its record. */
@@ -20,39 +21,9 @@ export function hasRecordActions(tab: Pick<AttendanceTab<string>, 'actions'>, re
   return false;
 }
 
-const BUTTON_SPACE = 96;
-
-// One styled root with static rules for everything inside: a scrolling list
-// mounts several cards a frame. The rules are a plain object (not a function
-// of the theme), so they are turned into CSS once, not at every card drawn.
-const CardRoot = styled('div')({
-  position: 'relative',
-  marginBottom: 8,
-  background: '#fff',
-  borderRadius: theme.shape.borderRadius,
-  boxShadow: theme.shadows[1],
-  '& .card-open': {
-    display: 'block',
-    width: '100%',
-    padding: 12,
-    border: 0,
-    margin: 0,
-    background: 'transparent',
-    borderRadius: 'inherit',
-    font: 'inherit',
-    color: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  },
-  '& .card-open:active': { background: theme.palette.action.hover },
-  '& .card-open:focus-visible': { outline: `2px solid ${accent[500]}`, outlineOffset: -2 },
-  '& .card-header-space': { paddingRight: BUTTON_SPACE },
-  '& .card-rows': { marginTop: 8 },
-  '& .card-icons': { position: 'absolute', top: 12, right: 12, display: 'flex', gap: 8 },
-  '& .card-validate': { display: 'flex', justifyContent: 'center', paddingBottom: 12 },
-  '& .card-still': { padding: 12 },
-});
+// The card's own parts take the shared card rules: a scrolling list mounts
+// several cards a frame, and static class rules cost nothing per card.
+const CARD = cardClasses();
 
 const EditButton = styled(IconButton)({ color: '#1976d2', backgroundColor: '#e3f2fd', '&:hover': { backgroundColor: '#bbdefb' } });
 const DeleteButton = styled(IconButton)({ color: accent[500], backgroundColor: accent[50], '&:hover': { backgroundColor: accent[100] } });
@@ -81,29 +52,24 @@ export interface AttendanceCardProps {
 export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record, tab, onOpen, onAction, onView }: AttendanceCardProps) {
   const actions = onAction !== undefined && hasRecordActions(tab, record);
   const name = displayName(record);
+  const show = tab.showValue ?? valueText;
   const body = (
     <>
-      <div className={actions ? 'card-header-space' : undefined}>
-        <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} />
-      </div>
-      <div className="card-rows">
-        {tab.cardRows.map(([label, key]) => (
-          <ValueRow key={label} label={label} value={(tab.showValue ?? valueText)(record, key)} />
-        ))}
-      </div>
+      <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} className={actions ? CARD.headerSpace : undefined} />
+      <ValueRows className={CARD.rows} rows={tab.cardRows.map(([label, key]) => [label, show(record, key)] as const)} />
     </>
   );
   return (
-    <CardRoot data-attendance-card="">
+    <div className={CARD.root} data-attendance-card="">
       {onOpen ? (
-        <button type="button" className="card-open" onClick={() => onOpen(tab, record)}>
+        <button type="button" className={CARD.open} onClick={() => onOpen(tab, record)}>
           {body}
         </button>
       ) : (
-        <div className="card-still">{body}</div>
+        <div className={CARD.still}>{body}</div>
       )}
       {onView && (
-        <div className="card-validate">
+        <div className={CARD.validate}>
           <Button onClick={() => onView(record)} sx={viewSx}>
             View Request
           </Button>
@@ -111,7 +77,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record,
       )}
       {actions && (
         <>
-          <div className="card-icons">
+          <div className={CARD.icons}>
             <EditButton size="small" aria-label={`Edit the attendance of ${name}`} onClick={() => onAction?.(tab, 'edit', record)}>
               <EditIcon fontSize="small" />
             </EditButton>
@@ -119,13 +85,13 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record,
               <DeleteOutlinedIcon fontSize="small" />
             </DeleteButton>
           </div>
-          <div className="card-validate">
+          <div className={CARD.validate}>
             <ValidateButton variant="contained" onClick={() => onAction?.(tab, 'validate', record)}>
               Validate
             </ValidateButton>
           </div>
         </>
       )}
-    </CardRoot>
+    </div>
   );
 });

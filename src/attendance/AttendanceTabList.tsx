@@ -24,8 +24,8 @@ function Progress() {
   );
 }
 
-/** Rough heights of a card before it is measured: with six value rows, and with three and the buttons. */
-const ESTIMATED_HEIGHT = { long: 210, short: 200 } as const;
+/** Heights of a card before it is measured (one-line name, margin included): with six value rows, and with three and the buttons. */
+const ESTIMATED_HEIGHT = { long: 232, short: 205 } as const;
 
 /**
  * One tab page: the shown rows of its list as cards, the next-page progress

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Box, Dialog, DialogContent, DialogTitle, IconButton } from '@mui/material';
-import { styled } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
 import CloseIcon from '@mui/icons-material/Close';
 import { readString, readText, valueText } from '../shared/api';
 import { useBackHandler } from '../app/navigation';
 import { photoPath, type AttendanceRecord } from './attendanceRecord';
 import { RecordHeader } from '../shared/ui/RecordHeader';
-import { ValueRow } from '../shared/ui/ValueRow';
+import { ValueRow, ValueRows } from '../shared/ui/ValueRow';
+import { addStaticStyles } from '../shared/ui/cardStyles';
+import { theme } from '../app/theme';
 
 /** The dashboard's name of a record: the first and the last name joined with no blank. */
 export function joinedName(record: AttendanceRecord): string {
@@ -37,24 +39,30 @@ const DIALOG_ROWS = [
   ['Min Hour', 'minimum_hour'],
 ] as const;
 
-const CardRoot = styled('button')(({ theme }) => ({
-  display: 'block',
-  width: '100%',
-  marginBottom: 8,
-  padding: 12,
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-  background: '#fff',
-  border: `1px solid ${theme.palette.grey[300]}`,
-  borderRadius: 10,
-  boxShadow: theme.shadows[1],
-  WebkitTapHighlightColor: 'transparent',
-  '&:active': { background: theme.palette.action.hover },
-  '& .record-name': { fontSize: 15 },
-  '& .card-rows': { marginTop: 8 },
-}));
+// Static rules: a dashboard list mounts several cards a frame while it scrolls.
+addStaticStyles(
+  'overview-cards',
+  `
+.overview-card {
+  display: block;
+  width: 100%;
+  margin-bottom: 8px;
+  padding: 12px;
+  font: inherit;
+  color: inherit;
+  text-align: left;
+  cursor: pointer;
+  background: #fff;
+  border: 1px solid ${grey[300]};
+  border-radius: 10px;
+  box-shadow: ${theme.shadows[1]};
+  -webkit-tap-highlight-color: transparent;
+}
+.overview-card:active { background: ${theme.palette.action.hover}; }
+.overview-card .record-name { font-size: 15px; }
+.overview-card .card-rows { margin-top: 8px; }
+`,
+);
 
 function Header({ record, photoSize }: { record: AttendanceRecord; photoSize: number }) {
   return <RecordHeader photo={photoPath(record)} photoSize={photoSize} name={joinedName(record)} badge={bracketedBadge(record)} />;
@@ -69,14 +77,10 @@ export const OverviewRecordCard = memo(function OverviewRecordCard({
   onOpen: (record: AttendanceRecord) => void;
 }) {
   return (
-    <CardRoot type="button" data-overview-card="" onClick={() => onOpen(record)}>
+    <button type="button" className="overview-card" data-overview-card="" onClick={() => onOpen(record)}>
       <Header record={record} photoSize={35} />
-      <div className="card-rows">
-        {CARD_ROWS.map(([label, key]) => (
-          <ValueRow key={label} label={label} value={valueText(record, key)} />
-        ))}
-      </div>
-    </CardRoot>
+      <ValueRows className="card-rows" rows={CARD_ROWS.map(([label, key]) => [label, valueText(record, key)] as const)} />
+    </button>
   );
 });
 

@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { accent } from '../app/theme';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 import { ValueRow } from '../shared/ui/ValueRow';
-import { LeaveCardRoot, RowIconButtons } from './LeaveCardParts';
+import { LeaveCardRoot, ROW_OPEN_CLASS, RowIconButtons } from './LeaveCardParts';
 import { leaveTypeName, shownValue, statusOf, type LeaveRecord } from './leaveRecord';
 import { decisionButtons, employeeBadge, employeeFullName, employeePhoto, type Decision } from './orgLeaveRequests';
 import { StatusChip } from './StatusChip';
@@ -72,7 +72,7 @@ export const OrgLeaveCard = memo(function OrgLeaveCard({ record, onAction }: Pro
   const whose = `the request of ${name || 'an unnamed employee'} from ${start}`;
   return (
     <LeaveCardRoot data-leave-row="" data-request-id={shownValue(record, 'id')}>
-      <button type="button" className="row-open" onClick={() => onAction('open', record)}>
+      <button type="button" className={ROW_OPEN_CLASS} onClick={() => onAction('open', record)}>
         <div className="row-header with-icons">
           <EmployeeHeader record={record} />
         </div>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Button } from '@mui/material';
 import { ValueRow } from '../shared/ui/ValueRow';
 import { isCancellable, leaveTypeIcon, leaveTypeName, shownValue, statusOf, type LeaveRecord } from './leaveRecord';
-import { LeaveCardRoot, RowIconButtons } from './LeaveCardParts';
+import { LeaveCardRoot, ROW_OPEN_CLASS, RowIconButtons } from './LeaveCardParts';
 import { LeaveTypeIcon } from './LeaveTypeIcon';
 import { StatusChip } from './StatusChip';
 
@@ -24,7 +24,7 @@ export const OwnLeaveRow = memo(function OwnLeaveRow({ record, now, onAction }: 
   const start = shownValue(record, 'start_date');
   return (
     <LeaveCardRoot data-leave-row="">
-      <button type="button" className="row-open" onClick={() => onAction('open', record)}>
+      <button type="button" className={ROW_OPEN_CLASS} onClick={() => onAction('open', record)}>
         <div className={requested ? 'row-header with-icons' : 'row-header'}>
           <LeaveTypeIcon path={leaveTypeIcon(record)} emptyColor="grey.300" bordered />
           <p className="row-type">{typeName}</p>

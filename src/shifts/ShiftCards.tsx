@@ -1,6 +1,6 @@
 import { memo, useId, type MouseEvent, type ReactNode } from 'react';
 import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton } from '@mui/material';
-import { styled } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
@@ -8,6 +8,7 @@ import { useBackHandler } from '../app/navigation';
 import { accent } from '../app/theme';
 import type { JsonRecord } from '../shared/api';
 import { RecordHeader } from '../shared/ui/RecordHeader';
+import { addStaticStyles } from '../shared/ui/cardStyles';
 import { CONFIRM_GREEN } from '../shared/ui/ConfirmationDialog';
 import type { DecisionKind, ShiftScreenConfig, ValueRowSpec } from './config';
 import { badgeLine, nameLine, photoOf, requestControls, rowValue, type ButtonState } from './records';
@@ -26,47 +27,50 @@ export interface CardActions {
   askDecision(decision: DecisionKind, row: JsonRecord, fromDetails: boolean): void;
 }
 
-// One styled root with static rules: a scrolling list mounts several cards a frame.
-const CardRoot = styled('div')(({ theme }) => ({
-  position: 'relative',
-  marginBottom: 8,
-  padding: 8,
-  background: '#fff',
-  borderRadius: 8,
-  border: `1px solid ${theme.palette.grey[200]}`,
-  boxShadow: '0 2px 4px rgba(0, 0, 0, 0.12)',
-  cursor: 'pointer',
-  '&.card-compact': { height: '28vh', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' },
-  '& .card-open': {
-    display: 'block',
-    width: '100%',
-    padding: 0,
-    border: 0,
-    margin: 0,
-    background: 'transparent',
-    font: 'inherit',
-    color: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  },
-  '& .card-open:focus-visible': { outline: `2px solid ${accent[500]}`, outlineOffset: 2 },
-  '& .card-header-space': { paddingRight: 80 },
-  '& .card-icons': { position: 'absolute', top: 8, right: 8, display: 'flex' },
-  '& .card-body': { marginTop: '2vh' },
-  '&.card-compact .card-body': { flex: 1, minHeight: 0, overflowY: 'auto' },
-}));
+// Static rules under one root class: a scrolling list mounts several cards a frame.
+addStaticStyles(
+  'shift-cards',
+  `
+.shift-card {
+  position: relative;
+  margin-bottom: 8px;
+  padding: 8px;
+  background: #fff;
+  border-radius: 8px;
+  border: 1px solid ${grey[200]};
+  box-shadow: 0 2px 4px rgba(0, 0, 0, 0.12);
+  cursor: pointer;
+}
+.shift-card.card-compact { height: 28vh; display: flex; flex-direction: column; box-sizing: border-box; }
+.shift-card .card-open {
+  display: block;
+  width: 100%;
+  padding: 0;
+  border: 0;
+  margin: 0;
+  background: transparent;
+  font: inherit;
+  color: inherit;
+  text-align: left;
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+}
+.shift-card .card-open:focus-visible { outline: 2px solid ${accent[500]}; outline-offset: 2px; }
+.shift-card .card-header-space { padding-right: 80px; }
+.shift-card .card-icons { position: absolute; top: 8px; right: 8px; display: flex; }
+.shift-card .card-body { margin-top: 2vh; }
+.shift-card.card-compact .card-body { flex: 1; min-height: 0; overflow-y: auto; }
+.label-rows .label-row { display: flex; justify-content: space-between; align-items: baseline; gap: 12px; padding: 2px 0; font-size: 14px; line-height: 1.5; }
+.label-rows .label-row p { margin: 0; }
+.label-rows .label-text { color: ${grey[600]}; font-weight: bold; flex-shrink: 0; }
+.label-rows .label-value { text-align: right; min-width: 0; }
+.label-rows .label-value.wrap { overflow-wrap: anywhere; }
+.label-rows .label-value.line { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.label-rows.rows-plain .label-text { color: ${grey[800]}; font-weight: normal; }
+.label-rows.rows-spaced .label-row + .label-row { margin-top: 8px; }
+`,
+);
 
-const LabelRows = styled('div')(({ theme }) => ({
-  '& .label-row': { display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 12, padding: '2px 0', fontSize: 14, lineHeight: 1.5 },
-  '& .label-row p': { margin: 0 },
-  '& .label-text': { color: theme.palette.grey[600], fontWeight: 'bold', flexShrink: 0 },
-  '& .label-value': { textAlign: 'right', minWidth: 0 },
-  '& .label-value.wrap': { overflowWrap: 'anywhere' },
-  '& .label-value.line': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  '&.rows-plain .label-text': { color: theme.palette.grey[800], fontWeight: 'normal' },
-  '&.rows-spaced .label-row + .label-row': { marginTop: 8 },
-}));
 
 interface RowsProps {
   row: JsonRecord;
@@ -80,14 +84,14 @@ interface RowsProps {
 /** Label rows: the label at the left, the value at the right. */
 function ValueRows({ row, specs, plain = false, spaced = false }: RowsProps) {
   return (
-    <LabelRows className={[plain ? 'rows-plain' : '', spaced ? 'rows-spaced' : ''].join(' ').trim() || undefined}>
+    <div className={['label-rows', plain ? 'rows-plain' : '', spaced ? 'rows-spaced' : ''].join(' ').trim()}>
       {specs.map((spec) => (
         <div className="label-row" key={spec.label}>
           <p className="label-text">{spec.label}</p>
           <p className={`label-value ${spec.wrap ? 'wrap' : spaced ? 'line' : 'wrap'}`}>{rowValue(row, spec)}</p>
         </div>
       ))}
-    </LabelRows>
+    </div>
   );
 }
 
@@ -163,7 +167,10 @@ export const ShiftCard = memo(function ShiftCard({ row, context, actions }: Card
   const icons = request ? requestControls(row).icons : context.hasCreatePermission;
   const compact = request && config.compactCard;
   return (
-    <CardRoot className={compact ? 'card-compact' : undefined} data-shift-card="" onClick={() => actions.openDetails(row)}>
+    // A tap anywhere on the card opens it; keys and screen readers reach the
+    // same action through the card's own button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div className={compact ? 'shift-card card-compact' : 'shift-card'} data-shift-card="" onClick={() => actions.openDetails(row)}>
       <button type="button" className="card-open">
         <div className={icons ? 'card-header-space' : undefined}>
           <RecordHeader
@@ -184,7 +191,7 @@ export const ShiftCard = memo(function ShiftCard({ row, context, actions }: Card
         <ValueRows row={row} specs={config.cardRows} plain={compact} spaced={compact} />
         {request && <DecisionButtons row={row} onDecide={(decision) => actions.askDecision(decision, row, false)} />}
       </div>
-    </CardRoot>
+    </div>
   );
 });
 

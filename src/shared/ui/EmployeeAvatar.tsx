@@ -22,6 +22,8 @@ interface Props {
   emptyColor?: string;
   /** A grey 1-px ring around the circle. */
   bordered?: boolean;
+  /** More classes for the circle. */
+  className?: string;
 }
 
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
@@ -150,6 +152,7 @@ export function EmployeeAvatar({
   emptyColor = 'grey.400',
   bordered = false,
   withToken = true,
+  className,
 }: Props) {
   const theme = useTheme();
   const hasPath = typeof path === 'string' && path.trim() !== '';
@@ -182,23 +185,24 @@ export function EmployeeAvatar({
     };
   }, [hasPath, path, baseUrl, token, withToken]);
 
+  const classes = className ? `${AVATAR_CLASS} ${className}` : AVATAR_CLASS;
   const circle: CSSProperties = { ...CIRCLE, width: size, height: size, ...(bordered ? { border: `1px solid ${theme.palette.grey[500]}` } : {}) };
   if (hasPath && shown.kind === 'image') {
     return (
-      <div className={AVATAR_CLASS} style={circle}>
+      <div className={classes} style={circle}>
         <img className="MuiAvatar-img" src={shown.src} alt={alt} style={IMAGE} onError={() => setShown({ kind: 'failed' })} />
       </div>
     );
   }
   if (hasPath && shown.kind === 'failed') {
     return (
-      <div className={AVATAR_CLASS} style={{ ...circle, color: theme.palette.grey[500] }} aria-label={alt || undefined}>
+      <div className={classes} style={{ ...circle, color: theme.palette.grey[500] }} aria-label={alt || undefined}>
         <FallbackIcon sx={{ fontSize: size * 0.8 }} />
       </div>
     );
   }
   return (
-    <div className={AVATAR_CLASS} style={{ ...circle, background: paletteColor(theme, emptyColor), color: '#fff' }} aria-label={alt || undefined}>
+    <div className={classes} style={{ ...circle, background: paletteColor(theme, emptyColor), color: '#fff' }} aria-label={alt || undefined}>
       <FallbackIcon sx={{ fontSize: size * 0.6 }} />
     </div>
   );

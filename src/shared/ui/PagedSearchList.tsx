@@ -29,8 +29,9 @@ export interface PagedSearchListProps<T> {
 // Plain elements with inline styles: the list redraws at every scroll step
 // that moves its window, and a style computed per render (or a new class per
 // total height) would cost more than the rows themselves.
-const SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' };
-const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box' };
+const SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', contain: 'strict' };
+const CONTENT: CSSProperties = { position: 'relative', width: '100%' };
+const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box', contain: 'layout style' };
 
 /**
  * The scrolling list of a paged server list. Only the rows in and near the
@@ -68,6 +69,9 @@ function VirtualList<T>({
     overscan,
     paddingStart: padding,
     paddingEnd: padding,
+    directDomUpdates: true,
+    useFlushSync: false,
+    directDomUpdatesMode: 'position',
   });
   const rowStyle = useMemo(() => ({ ...ROW, paddingLeft: padding, paddingRight: padding }), [padding]);
 
@@ -80,14 +84,14 @@ function VirtualList<T>({
 
   return (
     <div ref={scrollRef} onScroll={onScroll} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} style={CONTENT}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
             role="listitem"
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
+            style={rowStyle}
           >
             {item.index < rows.length ? renderRow(rows[item.index], item.index) : footer}
           </div>

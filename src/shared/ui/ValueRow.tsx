@@ -1,27 +1,32 @@
-import { grey } from '@mui/material/colors';
-import { styled } from '@mui/material/styles';
+import { Fragment } from 'react';
+import { cardClasses } from './cardStyles';
 
-// A plain object, not a function of the theme, so it is turned into CSS once
-// rather than at every card drawn: a list draws several cards a frame while it
-// scrolls. The colours are the theme's own (grey 700; the default text colour).
-const Row = styled('div')({
-  display: 'flex',
-  justifyContent: 'space-between',
-  gap: 16,
-  padding: '2px 0',
-  fontSize: 14,
-  lineHeight: 1.5,
-  '& p': { margin: 0 },
-  '& .value-label': { color: grey[700] },
-  '& .value-text': { color: 'rgba(0, 0, 0, 0.87)', textAlign: 'right', overflowWrap: 'anywhere' },
-});
+cardClasses();
 
 /** A label on the left and its value on the right (cards and detail dialogs). */
 export function ValueRow({ label, value }: { label: string; value: string }) {
   return (
-    <Row>
+    <div className="value-row">
       <p className="value-label">{label}</p>
       <p className="value-text">{value}</p>
-    </Row>
+    </div>
+  );
+}
+
+/**
+ * Several label and value rows as one two-column grid: they look like a
+ * column of `ValueRow`s, with no element per row, so a list card mounts
+ * fewer elements while a list scrolls.
+ */
+export function ValueRows({ rows, className }: { rows: ReadonlyArray<readonly [label: string, value: string]>; className?: string }) {
+  return (
+    <div className={className ? `value-rows ${className}` : 'value-rows'}>
+      {rows.map(([label, value]) => (
+        <Fragment key={label}>
+          <p className="value-label">{label}</p>
+          <p className="value-text">{value}</p>
+        </Fragment>
+      ))}
+    </div>
   );
 }
