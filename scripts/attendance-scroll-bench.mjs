@@ -123,6 +123,10 @@ function taskSummary(tasks) {
   const durations = tasks.map((e) => e.dur / 1000);
   return {
     tasks: durations.length,
+    busyMs: round1(durations.reduce((sum, d) => sum + d, 0)),
+    // Thread time leaves out the time the thread waited for a core: steadier
+    // than wall time on a shared machine (not slowed by --cpu-slowdown).
+    cpuMs: round1(tasks.reduce((sum, e) => sum + (e.tdur ?? e.dur), 0) / 1000),
     longestMs: durations.length ? round1(Math.max(...durations)) : 0,
     over50Ms: durations.filter((d) => d >= 50).length,
   };
@@ -206,6 +210,10 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   const screen = await scenario.open(app.page);
+  // The clicks that opened the screen leave the mouse over the list, where
+  // every scroll step would move cards under it and run hover events and
+  // styles. A phone has no pointer hovering while a finger flings the list.
+  await app.page.mouse.move(1, 1);
 
   // Phase 1: page the list in by scrolling to its end until the server says it has no more.
   await app.page.evaluate(() => window.__bench.reset());
@@ -280,7 +288,14 @@ try {
     maxDomElements: scroll.maxNodes,
     loadingPhase: { ...loading, traceTasks: loadingTrace.tasks, longestTraceTaskMs: loadingTrace.longestMs, traceTasksOver50Ms: loadingTrace.over50Ms },
     pageCosts: costs,
-    scrollPhase: { ...scrolling, traceTasks: scrollTrace.tasks, longestTraceTaskMs: scrollTrace.longestMs, traceTasksOver50Ms: scrollTrace.over50Ms },
+    scrollPhase: {
+      ...scrolling,
+      traceTasks: scrollTrace.tasks,
+      longestTraceTaskMs: scrollTrace.longestMs,
+      traceTasksOver50Ms: scrollTrace.over50Ms,
+      busyMsPerFrame: round1(scrollTrace.busyMs / scroll.counts.length),
+      cpuMsPerFrame: round1(scrollTrace.cpuMs / scroll.counts.length),
+    },
   };
   if (values.json) console.log(JSON.stringify(result, null, 2));
   else {
@@ -291,7 +306,8 @@ try {
     console.log(`Card elements in the page while scrolling: max ${result.cardElements.max}, median ${result.cardElements.median}, min ${result.cardElements.min}; DOM elements at most ${result.maxDomElements}`);
     console.log(
       `Scrolling: longest main-thread task ${scrollTrace.longestMs} ms in the trace (${scrollTrace.tasks} tasks, ${scrollTrace.over50Ms} of 50 ms or more); ` +
-        `long-task entries ${scrolling.longTasksOver50Ms} (longest ${scrolling.longestTaskMs} ms); longest frame gap ${scrolling.longestFrameGapMs} ms`,
+        `long-task entries ${scrolling.longTasksOver50Ms} (longest ${scrolling.longestTaskMs} ms); longest frame gap ${scrolling.longestFrameGapMs} ms; ` +
+        `main-thread time per frame ${result.scrollPhase.busyMsPerFrame} ms (thread time ${result.scrollPhase.cpuMsPerFrame} ms)`,
     );
     console.log(
       `Paging in: longest main-thread task ${loadingTrace.longestMs} ms in the trace (${loadingTrace.tasks} tasks, ${loadingTrace.over50Ms} of 50 ms or more); ` +
