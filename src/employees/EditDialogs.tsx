@@ -6,13 +6,11 @@ import {
   Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
-  IconButton,
   MenuItem,
   TextField,
   Typography,
 } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { BOLD_TITLE_SX, DialogTitleRow, PLAIN_CLOSE } from '../shared/ui/DialogTitleRow';
 import { accent } from '../app/theme';
 import { readString } from '../shared/api';
 import type { SelectorEntry } from '../shared/list/selectorList';
@@ -54,14 +52,7 @@ function EditDialogFrame({
   const titleId = useId();
   return (
     <Dialog open={open} onClose={edits.close} aria-labelledby={titleId} maxWidth={false}>
-      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', fontSize: 21, fontWeight: 'bold', color: '#000' }}>
-        <Box component="span" id={titleId} sx={{ flex: 1 }}>
-          {title}
-        </Box>
-        <IconButton aria-label="Close" onClick={edits.close} edge="end">
-          <CloseIcon />
-        </IconButton>
-      </DialogTitle>
+      <DialogTitleRow id={titleId} title={title} onClose={edits.close} sx={[BOLD_TITLE_SX, { fontSize: 21, pr: 3 }]} closeButton={{ ...PLAIN_CLOSE, edge: 'end' }} />
       <DialogContent sx={{ width: '95vw', maxWidth: '95vw', height: '50vh', position: 'relative' }}>
         {edits.serverErrorText !== null && (
           <Typography role="alert" sx={{ fontWeight: 'bold', color: accent[500], mb: '10px', whiteSpace: 'pre-line' }}>

@@ -5,13 +5,12 @@ import {
   CircularProgress,
   Dialog,
   DialogContent,
-  DialogTitle,
   IconButton,
   MenuItem,
   TextField,
   Typography,
 } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { BOLD_TITLE_SX, DialogTitleRow, PLAIN_CLOSE } from '../shared/ui/DialogTitleRow';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useBackHandler } from '../app/navigation';
@@ -42,14 +41,7 @@ function FormFrame({ open, spec, serverErrorText, isSaving, onSave, onClose, con
   useBackHandler(onClose, open);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth slotProps={{ paper: { sx: { bgcolor: '#fff', m: 1, maxWidth: '95vw' } } }}>
-      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-        <Box component="span" id={titleId} sx={{ flex: 1, fontWeight: 'bold', color: '#000', fontSize: spec.titleSize }}>
-          {spec.title}
-        </Box>
-        <IconButton aria-label="Close" onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </DialogTitle>
+      <DialogTitleRow id={titleId} title={spec.title} onClose={onClose} sx={[BOLD_TITLE_SX, { fontSize: spec.titleSize }]} closeButton={PLAIN_CLOSE} />
       <DialogContent sx={{ ...contentSx }}>
         {serverErrorText !== null && (
           <Typography role="alert" sx={{ fontWeight: 'bold', color: accent[500], whiteSpace: 'pre-line', mb: '10px' }}>

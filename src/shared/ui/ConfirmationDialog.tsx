@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
-import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
+import { BOLD_TITLE_SX, DialogTitleRow, PLAIN_CLOSE } from './DialogTitleRow';
 import { useBackHandler } from '../../app/navigation';
 import { accent } from '../../app/theme';
 
@@ -53,17 +53,7 @@ export function ConfirmationDialog({
       fullWidth
       slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}
     >
-      <DialogTitle
-        id={`${titleId}-row`}
-        sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000000', pr: 1 }}
-      >
-        <Box component="span" id={titleId} sx={{ flex: 1 }}>
-          Confirmation
-        </Box>
-        <IconButton aria-label="Close" onClick={() => onClose()}>
-          <CloseIcon />
-        </IconButton>
-      </DialogTitle>
+      <DialogTitleRow id={titleId} title="Confirmation" onClose={() => onClose()} sx={BOLD_TITLE_SX} closeButton={PLAIN_CLOSE} />
       <DialogContent>
         <Box sx={{ height: '10vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography

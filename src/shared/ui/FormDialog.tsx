@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { BOLD_TITLE_SX, DialogTitleRow, PLAIN_CLOSE } from './DialogTitleRow';
 import { useBackHandler } from '../../app/navigation';
 import { accent } from '../../app/theme';
 
@@ -42,16 +42,7 @@ export function FormDialog({ open, title, titleSize, serverErrorText, isSaving =
       aria-busy={isSaving}
       sx={{ '& .MuiDialog-paper': { m: 1, maxWidth: 'none', bgcolor: '#fff', position: 'relative' } }}
     >
-      <DialogTitle id={`${titleId}-row`} sx={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', color: '#000', fontSize: titleSize, pr: 1 }}>
-        {/* The title alone names the dialog, without its close icon (the title row
-            takes an id of its own, or it would take the dialog's label id). */}
-        <Box component="span" id={titleId} sx={{ flex: 1 }}>
-          {title}
-        </Box>
-        <IconButton aria-label="Close" onClick={() => onClose()}>
-          <CloseIcon />
-        </IconButton>
-      </DialogTitle>
+      <DialogTitleRow id={titleId} title={title} onClose={() => onClose()} sx={[BOLD_TITLE_SX, { fontSize: titleSize }]} closeButton={PLAIN_CLOSE} />
       <DialogContent ref={content} sx={{ width: '95vw', height: '50vh', maxWidth: '100%', boxSizing: 'border-box' }}>
         {serverErrorText ? (
           <Box role="alert" sx={{ color: accent[500], fontWeight: 'bold', whiteSpace: 'pre-line', mb: '10px', overflowWrap: 'anywhere' }}>
