@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import UpdateIcon from '@mui/icons-material/Update';
@@ -43,9 +43,10 @@ const centreOf = (index: number) => `${((index + 0.5) * 100) / ITEMS.length}%`;
  * to the item (unless it is already there) and opens the item's route, after
  * `delayMs` when one is given. A delayed route opens only while this bar's
  * screen is still on the stack, and the person item takes the own-record map
- * the screen holds at that moment.
+ * the screen holds at that moment. It draws again only when its own props
+ * change, not whenever its screen does (a list screen does at every page).
  */
-export function MainTabBar({ initialIndex, delayMs, notchMs, ownRecord }: MainTabBarProps) {
+export const MainTabBar = memo(function MainTabBar({ initialIndex, delayMs, notchMs, ownRecord }: MainTabBarProps) {
   const page = usePage();
   const [selected, setSelected] = useState<TabIndex>(initialIndex);
   const [given, setGiven] = useState<TabIndex>(initialIndex);
@@ -143,4 +144,4 @@ export function MainTabBar({ initialIndex, delayMs, notchMs, ownRecord }: MainTa
       ))}
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { InputAdornment, TextField } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 
@@ -14,8 +15,12 @@ interface Props {
   placeholder?: string;
 }
 
-/** A list screen's one-line search field with the search icon before the text. */
-export function SearchField({ value, onChange, disabled, placeholder = 'Search' }: Props) {
+/**
+ * A list screen's one-line search field with the search icon before the text.
+ * It draws again only when its own props change, not whenever its screen does
+ * (a list screen does at every page).
+ */
+export const SearchField = memo(function SearchField({ value, onChange, disabled, placeholder = 'Search' }: Props) {
   return (
     <TextField
       fullWidth
@@ -37,4 +42,4 @@ export function SearchField({ value, onChange, disabled, placeholder = 'Search' 
       }}
     />
   );
-}
+});
