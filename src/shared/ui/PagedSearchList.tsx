@@ -29,6 +29,8 @@ export interface PagedSearchListProps<T> {
 // Plain elements with inline styles: the list redraws at every scroll step
 // that moves its window, and a style computed per render (or a new class per
 // total height) would cost more than the rows themselves.
+// Contained, so a row coming or going lays out and paints the list alone, not
+// the page around it; rows leave paint uncontained so card shadows show.
 const SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', contain: 'strict' };
 const CONTENT: CSSProperties = { position: 'relative', width: '100%' };
 const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box', contain: 'layout style' };
@@ -69,9 +71,13 @@ function VirtualList<T>({
     overscan,
     paddingStart: padding,
     paddingEnd: padding,
+    // The virtualiser sets the rows' positions and the height itself, and
+    // React draws only when the window of rows changes. New rows are drawn in
+    // React's own task after the scroll frame rather than inside it; the
+    // overscan covers that one frame.
     directDomUpdates: true,
-    useFlushSync: false,
     directDomUpdatesMode: 'position',
+    useFlushSync: false,
   });
   const rowStyle = useMemo(() => ({ ...ROW, paddingLeft: padding, paddingRight: padding }), [padding]);
 
