@@ -202,7 +202,6 @@ describe('the mail dialog', () => {
     expect(dialog()).toBeNull();
   });
 
-
   it('a tap beside the dialog while its mail is on the way keeps it and its texts; after a refusal it closes it', async () => {
     const sending = deferred<number>();
     mocks.sendEmail.mockReturnValueOnce(sending.promise);
@@ -222,6 +221,7 @@ describe('the mail dialog', () => {
     await act(async () => tapBeside());
     expect(dialog()).toBeNull();
   });
+
   it('the preview draws the sanitised body, and a link in it goes nowhere', async () => {
     await renderScreen();
     await openMail();

@@ -73,7 +73,7 @@ export const OrgLeaveCard = memo(function OrgLeaveCard({ record, onAction }: Pro
   return (
     <LeaveCardRoot data-leave-row="" data-request-id={shownValue(record, 'id')}>
       <button type="button" className={ROW_OPEN_CLASS} onClick={() => onAction('open', record)}>
-        <div className="row-header with-icons">
+        <div className="row-header card-header-space">
           <EmployeeHeader record={record} />
         </div>
         <div className="row-values">

@@ -25,7 +25,7 @@ export const OwnLeaveRow = memo(function OwnLeaveRow({ record, now, onAction }: 
   return (
     <LeaveCardRoot data-leave-row="">
       <button type="button" className={ROW_OPEN_CLASS} onClick={() => onAction('open', record)}>
-        <div className={requested ? 'row-header with-icons' : 'row-header'}>
+        <div className={requested ? 'row-header card-header-space' : 'row-header'}>
           <LeaveTypeIcon path={leaveTypeIcon(record)} emptyColor="grey.300" bordered />
           <p className="row-type">{typeName}</p>
         </div>

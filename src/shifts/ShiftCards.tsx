@@ -71,7 +71,6 @@ addStaticStyles(
 `,
 );
 
-
 interface RowsProps {
   row: JsonRecord;
   specs: readonly ValueRowSpec[];

@@ -40,7 +40,6 @@ const RULES = `
 .list-card .card-icons { position: absolute; top: 12px; right: 12px; display: flex; gap: 8px; }
 .list-card .card-validate { display: flex; justify-content: center; padding-bottom: 12px; }
 .list-card .row-header { display: flex; align-items: center; gap: 12px; }
-.list-card .row-header.with-icons { padding-right: 96px; }
 .list-card .row-type {
   margin: 0;
   flex: 1;
