@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -9,6 +8,7 @@ import { StackView } from './StackView';
 import { resolveRoute } from './routes';
 import { navigatorKey } from './appState';
 import { theme } from './theme';
+import { AppBaseline } from './AppBaseline';
 import { FutureBuilderPage } from './FutureBuilderPage';
 import { appPlatform } from '../platform/app';
 
@@ -33,7 +33,7 @@ export function LoginApp({ stack: given }: { stack?: NavigationStack }) {
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <CssBaseline />
+        <AppBaseline />
         <StackView stack={stack} />
       </LocalizationProvider>
     </ThemeProvider>
