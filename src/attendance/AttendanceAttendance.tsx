@@ -1,22 +1,26 @@
 import { Box } from '@mui/material';
+import { totalCounts, useGroupSlice } from '../shared/list/usePagedSearchList';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceDetailDialog } from './AttendanceDetailDialog';
-import { AttendanceTabList } from './AttendanceTabList';
+import { GroupTabList } from './AttendanceTabList';
 import { CreateButton, LoadingView, TabbedListView } from './AttendanceScreenParts';
 import { RecordActionDialogs } from './RecordActionDialogs';
 import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
 
+// The screen itself does not follow the lists: this view follows their
+// totals, and the tab's page its own list, so an arriving page draws that
+// page alone and not the app bar, the tab row, the menu or the dialogs.
 function ListView({ s }: { s: AttendanceAttendanceState }) {
   const tab = s.tabs[s.selectedTab];
+  const totals = useGroupSlice(s.lists.group, totalCounts);
   return (
-    <TabbedListView s={s} name="Attendance lists" idPrefix="attendance-tab">
-      <AttendanceTabList
+    <TabbedListView s={s} totals={totals} name="Attendance lists" idPrefix="attendance-tab">
+      <GroupTabList
         key={tab.key}
         tab={tab}
-        list={s.lists.lists[tab.key]}
-        isLoadingMore={s.lists.isLoadingMore}
+        group={s.lists.group}
         onNearEnd={s.onNearEnd}
         onOpen={s.openDetail}
         onAction={s.onCardAction}

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { totalCounts, useGroupSlice } from '../shared/list/usePagedSearchList';
 import { FormDialog } from '../shared/ui/FormDialog';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
@@ -7,7 +8,7 @@ import { AttendanceForm } from './AttendanceForm';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
 import { AttendanceAppBar } from './AttendanceAppBar';
 import { CreateButton, LoadingView, TabbedListView } from './AttendanceScreenParts';
-import { AttendanceTabList } from './AttendanceTabList';
+import { GroupTabList } from './AttendanceTabList';
 import { REQUEST_MESSAGES, REQUEST_TABS } from './attendanceRequest';
 import { useAttendanceRequest, type AttendanceRequestState } from './useAttendanceRequest';
 
@@ -17,13 +18,14 @@ const NO_ROWS = { employee_id: null, shift_id: null, work_type_id: null };
 function ListView({ s }: { s: AttendanceRequestState }) {
   const tab = s.tabs[s.selectedTab];
   const isRequests = tab.key === 'requests';
+  // Follows the totals alone; the tab's page follows its own list.
+  const totals = useGroupSlice(s.lists.group, totalCounts);
   return (
-    <TabbedListView s={s} name="Attendance request lists" idPrefix="request-tab">
-      <AttendanceTabList
+    <TabbedListView s={s} totals={totals} name="Attendance request lists" idPrefix="request-tab">
+      <GroupTabList
         key={tab.key}
         tab={tab}
-        list={s.lists.lists[tab.key]}
-        isLoadingMore={s.lists.isLoadingMore}
+        group={s.lists.group}
         onNearEnd={s.onNearEnd}
         // The very end, with a pixel of slack for rounding.
         nearEndPx={1}

@@ -53,11 +53,12 @@ interface TabbedListState<K extends string> {
   tabs: readonly AttendanceTab<K>[];
   selectedTab: number;
   selectTab: (index: number) => void;
-  lists: { lists: Readonly<Record<K, { totalCount: number }>> };
 }
 
 interface TabbedListProps<K extends string> {
   s: TabbedListState<K>;
+  /** Each list's total, shown in its tab's label. */
+  totals: Readonly<Record<K, number>>;
   /** Names the tab row for screen readers. */
   name: string;
   /** Prefixes the ids of the tabs and their page. */
@@ -67,7 +68,7 @@ interface TabbedListProps<K extends string> {
 }
 
 /** The search box, the scrollable tab row ("Title (total)") and the selected tab's page of a list screen with tabs. */
-export function TabbedListView<K extends string>({ s, name, idPrefix, children }: TabbedListProps<K>) {
+export function TabbedListView<K extends string>({ s, totals, name, idPrefix, children }: TabbedListProps<K>) {
   const pageId = `${idPrefix}-page`;
   const selected = s.tabs[s.selectedTab];
   return (
@@ -83,7 +84,7 @@ export function TabbedListView<K extends string>({ s, name, idPrefix, children }
         sx={{ flexShrink: 0, '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accent[500]} !important` } }}
       >
         {s.tabs.map((t) => (
-          <Tab key={t.key} id={`${idPrefix}-${t.key}`} aria-controls={pageId} label={`${t.title} (${s.lists.lists[t.key].totalCount})`} />
+          <Tab key={t.key} id={`${idPrefix}-${t.key}`} aria-controls={pageId} label={`${t.title} (${totals[t.key]})`} />
         ))}
       </Tabs>
       <Box sx={{ height: '1vh', flexShrink: 0 }} />

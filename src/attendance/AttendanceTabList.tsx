@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import type { ListState } from '../shared/list/pagedSearchList';
+import type { GroupState, ListState, PagedSearchGroup } from '../shared/list/pagedSearchList';
+import { isLoadingMoreOf, useGroupSlice } from '../shared/list/usePagedSearchList';
 import { EmptyListView } from '../shared/ui/EmptyListView';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { recordKey, type AttendanceRecord } from './attendanceRecord';
@@ -57,4 +58,22 @@ export function AttendanceTabList({ tab, list, isLoadingMore, onNearEnd, nearEnd
       label={`${tab.title} records`}
     />
   );
+}
+
+type GroupTabListProps<K extends string> = Omit<Props, 'tab' | 'list' | 'isLoadingMore'> & {
+  tab: AttendanceTab<K>;
+  /** The screen's lists, of which this page shows the tab's own. */
+  group: PagedSearchGroup<K, AttendanceRecord>;
+};
+
+/**
+ * A tab page of a group of lists that follows the tab's own list and the
+ * next-page load itself, so the screen around it does not draw again at
+ * each page that arrives.
+ */
+export function GroupTabList<K extends string>({ tab, group, ...props }: GroupTabListProps<K>) {
+  const listOf = useCallback((state: GroupState<K, AttendanceRecord>) => state.lists[tab.key], [tab.key]);
+  const list = useGroupSlice(group, listOf);
+  const isLoadingMore = useGroupSlice(group, isLoadingMoreOf);
+  return <AttendanceTabList {...props} tab={tab} list={list} isLoadingMore={isLoadingMore} />;
 }

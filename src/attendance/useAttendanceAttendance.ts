@@ -4,7 +4,7 @@ import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
 import { nameMatches } from '../shared/list/pagedSearchList';
-import { usePagedSearchLists } from '../shared/list/usePagedSearchList';
+import { isLoadingOf, useGroupSlice, usePagedSearchGroup } from '../shared/list/usePagedSearchList';
 import type { SelectorEntry } from '../shared/list/selectorList';
 import {
   checkAttendancePermission,
@@ -69,7 +69,7 @@ const LIST_MATCH = nameMatches<AttendanceRecord>('employee_first_name', 'employe
  */
 export function useAttendanceAttendance() {
   const { isOpen: isPageOpen } = usePage();
-  const lists = usePagedSearchLists<ListKey, AttendanceRecord>({
+  const lists = usePagedSearchGroup<ListKey, AttendanceRecord>({
     lists: {
       myAttendances: { source: myAttendanceSource, matches: LIST_MATCH },
       nonValidatedAttendances: { source: nonValidatedAttendanceSource, matches: LIST_MATCH },
@@ -79,6 +79,7 @@ export function useAttendanceAttendance() {
     searchDelayMs: 500,
   }, { loadOnOpen: false });
   const { reset: readFirstPages } = lists;
+  const isLoading = useGroupSlice(lists.group, isLoadingOf);
 
   const [searchField, setSearchField] = useState('');
   const [ownRecord, setOwnRecord] = useState<OwnRecordArguments | null>(null);
@@ -218,7 +219,7 @@ export function useAttendanceAttendance() {
     onSearchChange,
     onNearEnd,
     /** The grey placeholder view: until a first page is answered, or at most 5 seconds. */
-    showLoadingView: lists.isLoading && !simulatedLoadingOver,
+    showLoadingView: isLoading && !simulatedLoadingOver,
     canValidateAttendance,
     permissionsLoaded,
     menuEntries: menuEntriesOf(flags),

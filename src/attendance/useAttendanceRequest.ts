@@ -3,7 +3,7 @@ import { usePage } from '../app/navigation';
 import type { JsonRecord } from '../shared/api';
 import { nameMatches } from '../shared/list/pagedSearchList';
 import type { SelectorEntry } from '../shared/list/selectorList';
-import { usePagedSearchLists } from '../shared/list/usePagedSearchList';
+import { isLoadingOf, useGroupSlice, usePagedSearchGroup } from '../shared/list/usePagedSearchList';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import {
   allAttendanceSource,
@@ -37,7 +37,8 @@ const LISTS = {
 export function useAttendanceRequest() {
   const page = usePage();
   const { isOpen: isPageOpen } = page;
-  const lists = usePagedSearchLists<RequestListKey, JsonRecord>(LISTS, { loadOnOpen: false });
+  const lists = usePagedSearchGroup<RequestListKey, JsonRecord>(LISTS, { loadOnOpen: false });
+  const isLoading = useGroupSlice(lists.group, isLoadingOf);
   const { reset: readFirstPages, reload, search, loadNext } = lists;
   const [searchField, setSearchField] = useState('');
   const [tabIndex, setTabIndex] = useState(0);
@@ -102,7 +103,7 @@ export function useAttendanceRequest() {
     onSearchChange,
     // The very end of either list reads the next page of both.
     onNearEnd: useCallback(() => void loadNext(), [loadNext]),
-    showLoadingView: lists.isLoading,
+    showLoadingView: isLoading,
     overview,
     drawerOpen,
     openDrawer: () => setDrawerOpen(true),

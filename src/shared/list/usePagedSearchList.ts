@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   PagedSearchGroup,
   type GroupOptions,
@@ -8,7 +8,8 @@ import {
   type Row,
 } from './pagedSearchList';
 
-export interface PagedSearchLists<K extends string, T extends Row = Row> extends GroupState<K, T> {
+/** What a screen can ask of a group of lists; the same object for the screen's life. */
+export interface PagedSearchActions<K extends string, T extends Row = Row> {
   /** Reads the named lists (all when none are named) again from page 1. */
   reset(keys?: readonly K[]): Promise<void>;
   /** Reads the next page of the named lists (all when none are named); see `PagedSearchGroup.loadNext`. */
@@ -29,30 +30,31 @@ export interface PagedSearchLists<K extends string, T extends Row = Row> extends
   removeRows(key: K, match: (row: T) => boolean): void;
 }
 
+/** A group of lists and its actions, for parts of a screen that each follow the state they show (`useGroupSlice`). */
+export interface PagedSearchGroupHandle<K extends string, T extends Row = Row> extends PagedSearchActions<K, T> {
+  readonly group: PagedSearchGroup<K, T>;
+}
+
+export interface PagedSearchLists<K extends string, T extends Row = Row> extends GroupState<K, T>, PagedSearchGroupHandle<K, T> {}
+
 export interface UsePagedSearchOptions {
   /** Read the first page of every list when the screen opens (default true). */
   loadOnOpen?: boolean;
 }
 
 /**
- * Several lists that share one search text and one next-page load (the
- * attendance records screen's four tabs). The options are read once, when the
- * screen opens; pass sources that stay the same for the screen's life. The
- * pending search is cancelled and late answers are dropped when the screen
- * closes.
- *
- *   const lists = usePagedSearchLists({
- *     lists: { mine: { source: myAttendanceSource, matches: nameMatches('employee_first_name', 'employee_last_name') } },
- *     searchDelayMs: 500,
- *   });
- *   lists.lists.mine.shownRows; lists.lists.mine.totalCount; lists.search(text); lists.loadNext();
+ * Several lists that share one search text and one next-page load, without
+ * following their state: the screen that holds them does not draw again at
+ * each page that arrives. The parts that show the lists follow what they
+ * show with `useGroupSlice`. The options are read once, when the screen
+ * opens; pass sources that stay the same for the screen's life. The pending
+ * search is cancelled and late answers are dropped when the screen closes.
  */
-export function usePagedSearchLists<K extends string, T extends Row = Row>(
+export function usePagedSearchGroup<K extends string, T extends Row = Row>(
   options: GroupOptions<K, T>,
   { loadOnOpen = true }: UsePagedSearchOptions = {},
-): PagedSearchLists<K, T> {
+): PagedSearchGroupHandle<K, T> {
   const [group] = useState(() => new PagedSearchGroup<K, T>(options));
-  const state = useSyncExternalStore(group.subscribe, group.getSnapshot, group.getSnapshot);
   useEffect(() => {
     group.open();
     if (loadOnOpen) void group.reset();
@@ -60,8 +62,9 @@ export function usePagedSearchLists<K extends string, T extends Row = Row>(
   }, [group, loadOnOpen]);
   // The actions stay the same for the screen's life, so a screen's start-up
   // effect can call them without running again at every answer.
-  const actions = useMemo(
+  return useMemo(
     () => ({
+      group,
       reset: (keys?: readonly K[]) => group.reset(keys),
       loadNext: (keys?: readonly K[]) => group.loadNext(keys),
       search: (text: string) => group.search(text),
@@ -74,7 +77,73 @@ export function usePagedSearchLists<K extends string, T extends Row = Row>(
     }),
     [group],
   );
-  return useMemo(() => ({ ...state, ...actions }), [state, actions]);
+}
+
+/** Each list's total, by list: what a tab row shows. */
+export function totalCounts<K extends string, T extends Row>(state: GroupState<K, T>): Record<K, number> {
+  return Object.fromEntries(Object.entries<ListState<T>>(state.lists).map(([key, list]) => [key, list.totalCount])) as Record<K, number>;
+}
+
+/** Whether no list has had its first page answered yet. */
+export const isLoadingOf = (state: { isLoading: boolean }): boolean => state.isLoading;
+
+/** Whether a next-page load is under way. */
+export const isLoadingMoreOf = (state: { isLoadingMore: boolean }): boolean => state.isLoadingMore;
+
+/** Equal values, or plain objects and arrays whose own entries are equal values. */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/**
+ * A part of a group's state: the component draws again only when the part
+ * changes (by `equal`, default `shallowEqual`), not at every change of the
+ * group. A list's own state object stays the same while other lists change,
+ * so `(state) => state.lists.mine` follows one list alone.
+ */
+export function useGroupSlice<K extends string, T extends Row, S>(
+  group: PagedSearchGroup<K, T>,
+  select: (state: GroupState<K, T>) => S,
+  equal: (a: S, b: S) => boolean = shallowEqual,
+): S {
+  // The last state read and its part, so that an unchanged part keeps its
+  // object and a state read twice is not selected twice.
+  const last = useRef<{ state: GroupState<K, T>; slice: S } | null>(null);
+  const read = useCallback(() => {
+    const state = group.getSnapshot();
+    const before = last.current;
+    if (before?.state === state) return before.slice;
+    const picked = select(state);
+    const slice = before && equal(before.slice, picked) ? before.slice : picked;
+    last.current = { state, slice };
+    return slice;
+  }, [group, select, equal]);
+  return useSyncExternalStore(group.subscribe, read, read);
+}
+
+/**
+ * Several lists that share one search text and one next-page load (the
+ * attendance records screen's four tabs), with their whole state: the screen
+ * draws again at every change. See `usePagedSearchGroup`.
+ *
+ *   const lists = usePagedSearchLists({
+ *     lists: { mine: { source: myAttendanceSource, matches: nameMatches('employee_first_name', 'employee_last_name') } },
+ *     searchDelayMs: 500,
+ *   });
+ *   lists.lists.mine.shownRows; lists.lists.mine.totalCount; lists.search(text); lists.loadNext();
+ */
+export function usePagedSearchLists<K extends string, T extends Row = Row>(
+  options: GroupOptions<K, T>,
+  open: UsePagedSearchOptions = {},
+): PagedSearchLists<K, T> {
+  const handle = usePagedSearchGroup(options, open);
+  const state = useSyncExternalStore(handle.group.subscribe, handle.group.getSnapshot, handle.group.getSnapshot);
+  return useMemo(() => ({ ...state, ...handle }), [state, handle]);
 }
 
 export interface PagedSearchListResult<T extends Row = Row> extends ListState<T> {
