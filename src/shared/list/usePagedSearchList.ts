@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   PagedSearchGroup,
   type GroupOptions,
@@ -105,25 +105,38 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
  * changes (by `equal`, default `shallowEqual`), not at every change of the
  * group. A list's own state object stays the same while other lists change,
  * so `(state) => state.lists.mine` follows one list alone.
+ *
+ * A change is drawn as a transition: an arriving page, or the progress row
+ * of a next-page load, is drawn in slices between frames rather than inside
+ * the answer or the scroll event that brought it. Parts may show states a
+ * few milliseconds apart meanwhile; each is one the group really had.
  */
 export function useGroupSlice<K extends string, T extends Row, S>(
   group: PagedSearchGroup<K, T>,
   select: (state: GroupState<K, T>) => S,
   equal: (a: S, b: S) => boolean = shallowEqual,
 ): S {
-  // The last state read and its part, so that an unchanged part keeps its
-  // object and a state read twice is not selected twice.
-  const last = useRef<{ state: GroupState<K, T>; slice: S } | null>(null);
-  const read = useCallback(() => {
-    const state = group.getSnapshot();
-    const before = last.current;
-    if (before?.state === state) return before.slice;
-    const picked = select(state);
-    const slice = before && equal(before.slice, picked) ? before.slice : picked;
-    last.current = { state, slice };
-    return slice;
+  const [held, setHeld] = useState(() => ({ group, select, slice: select(group.getSnapshot()) }));
+  // Another group or part asked for: read it now, not a frame later.
+  let current = held;
+  if (held.group !== group || held.select !== select) {
+    current = { group, select, slice: select(group.getSnapshot()) };
+    setHeld(current);
+  }
+  useEffect(() => {
+    // The part last handed to React, so that an equal one asks for no drawing.
+    let last: { slice: S } | null = null;
+    const update = () => {
+      const picked = select(group.getSnapshot());
+      if (last && equal(last.slice, picked)) return;
+      last = { slice: picked };
+      startTransition(() => setHeld((now) => (now.group !== group || now.select !== select || equal(now.slice, picked) ? now : { ...now, slice: picked })));
+    };
+    // A change between the first draw and this subscription.
+    update();
+    return group.subscribe(update);
   }, [group, select, equal]);
-  return useSyncExternalStore(group.subscribe, read, read);
+  return current.slice;
 }
 
 /**
