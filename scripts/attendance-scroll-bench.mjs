@@ -94,16 +94,29 @@ async function ensureAppBuild() {
   await build({ configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
 }
 
-// Collects long tasks and frame gaps from page load on; `__bench.reset()` starts a new phase.
+// Collects long tasks and frame gaps from page load on; `__bench.reset()`
+// starts a new phase, and `__bench.read()` is what the phase has seen so far.
+// A phase starts and ends inside its trace: starting and stopping a trace
+// stalls the page, and that stall is the tracer's, not the app's.
 const OBSERVER_SCRIPT = `(() => {
-  const bench = { longTasks: [], maxFrameGap: 0, frames: 0, reset() { this.longTasks = []; this.maxFrameGap = 0; this.frames = 0; } };
+  const bench = {
+    longTasks: [], maxFrameGap: 0, frames: 0, since: 0, last: performance.now(),
+    reset() { this.longTasks = []; this.maxFrameGap = 0; this.frames = 0; this.since = this.last = performance.now(); },
+    read() { return { longTasks: [...this.longTasks], maxFrameGap: this.maxFrameGap, frames: this.frames }; },
+  };
   window.__bench = bench;
   try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push(e.duration); })
-      .observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      // Entries arrive after their task: one that began before the phase is not the phase's.
+      for (const e of list.getEntries()) if (e.startTime >= bench.since) bench.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
   } catch { bench.noLongTaskApi = true; }
-  let last = performance.now();
-  const tick = (now) => { bench.maxFrameGap = Math.max(bench.maxFrameGap, now - last); bench.frames += 1; last = now; requestAnimationFrame(tick); };
+  const tick = (now) => {
+    bench.maxFrameGap = Math.max(bench.maxFrameGap, now - bench.last);
+    bench.frames += 1;
+    bench.last = now;
+    requestAnimationFrame(tick);
+  };
   requestAnimationFrame(tick);
 })();`;
 
@@ -215,9 +228,14 @@ try {
   // styles. A phone has no pointer hovering while a finger flings the list.
   await app.page.mouse.move(1, 1);
 
+  // The paging below waits with waitForFunction, whose helper script the
+  // browser compiles at its first use: compiled here, that one long task of
+  // the harness stays out of the figures.
+  await app.page.waitForFunction(() => true);
+
   // Phase 1: page the list in by scrolling to its end until the server says it has no more.
-  await app.page.evaluate(() => window.__bench.reset());
   const paging = await traced(app, async () => {
+    await app.page.evaluate(() => window.__bench.reset());
     const loadStart = Date.now();
     for (;;) {
       if (asked().some((e) => e.status === 404)) break;
@@ -237,10 +255,10 @@ try {
         }))),
       );
     }
-    return {};
+    return { observed: await app.page.evaluate(() => window.__bench.read()) };
   }, 'paging');
   const label = (await app.page.getByRole('tab', { selected: true }).allInnerTexts())[0];
-  const loading = summary(await app.page.evaluate(() => window.__bench));
+  const loading = summary(paging.observed);
   const loadingTrace = taskSummary(paging.trace.tasks);
   const costs = pageCosts(paging.trace).filter((c) => c.page > 1);
   const rowPages = costs.filter((c) => c.page <= Math.ceil(ROWS / PAGE_SIZE));
@@ -251,10 +269,10 @@ try {
     el.scrollTop = 0;
   });
   await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await app.page.evaluate(() => window.__bench.reset());
   const scroll = await traced(app, () => screen.list.evaluate(
     (el, [step, cardSelector]) =>
       new Promise((resolve) => {
+        window.__bench.reset();
         const counts = [];
         let maxNodes = 0;
         const started = performance.now();
@@ -262,7 +280,7 @@ try {
           counts.push(document.querySelectorAll(cardSelector).length);
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-            resolve({ counts, maxNodes, height: el.scrollHeight, ms: performance.now() - started });
+            resolve({ counts, maxNodes, height: el.scrollHeight, ms: performance.now() - started, observed: window.__bench.read() });
             return;
           }
           el.scrollTop += step;
@@ -273,7 +291,7 @@ try {
     [STEP_PX, screen.cardSelector],
   ), 'scrolling');
   const scrollTrace = taskSummary(scroll.trace.tasks);
-  const scrolling = summary(await app.page.evaluate(() => window.__bench));
+  const scrolling = summary(scroll.observed);
   const sorted = [...scroll.counts].sort((a, b) => a - b);
   const result = {
     tab: values.tab,
