@@ -71,9 +71,14 @@ type GroupTabListProps<K extends string> = Omit<Props, 'tab' | 'list' | 'isLoadi
  * next-page load itself, so the screen around it does not draw again at
  * each page that arrives.
  */
-export function GroupTabList<K extends string>({ tab, group, ...props }: GroupTabListProps<K>) {
+export function GroupTabList<K extends string>({ tab, group, onNearEnd, ...props }: GroupTabListProps<K>) {
   const listOf = useCallback((state: GroupState<K, AttendanceRecord>) => state.lists[tab.key], [tab.key]);
   const list = useGroupSlice(group, listOf);
   const isLoadingMore = useGroupSlice(group, isLoadingMoreOf);
-  return <AttendanceTabList {...props} tab={tab} list={list} isLoadingMore={isLoadingMore} />;
+  // The end that was reached is the end of the rows shown: while a page that
+  // has arrived is still being drawn, the list is not at its end.
+  const nearShownEnd = useCallback(() => {
+    if (group.getSnapshot().lists[tab.key] === list) onNearEnd();
+  }, [group, tab.key, list, onNearEnd]);
+  return <AttendanceTabList {...props} tab={tab} list={list} isLoadingMore={isLoadingMore} onNearEnd={nearShownEnd} />;
 }
