@@ -7,11 +7,13 @@ import type { Theme } from '@mui/material/styles';
 // property which does not inherit by default cannot be reused from the
 // browser's cache of matched styles, so each element drawn resolved its style
 // from scratch, which tripled the style work of a list card scrolling into
-// view. Nothing here sets content-box on an element with children, so the
-// pages draw the same.
+// view. The one part drawn here that took content-box from its parent is the
+// slider's track, whose border adds to its height: it keeps content-box by
+// its own rule, so the pages draw the same.
 const baseline = (theme: Theme) => ({
   html: { WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale', boxSizing: 'border-box', WebkitTextSizeAdjust: '100%' },
   '*, *::before, *::after': { boxSizing: 'border-box' },
+  '.MuiSlider-track': { boxSizing: 'content-box' },
   'strong, b': { fontWeight: theme.typography.fontWeightBold },
   body: {
     margin: 0,
