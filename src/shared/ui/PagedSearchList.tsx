@@ -1,5 +1,5 @@
-import { memo, startTransition, useCallback, useMemo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface PagedSearchListProps<T> {
   /** The rows to show (a list's `shownRows`). */
@@ -34,14 +34,6 @@ export interface PagedSearchListProps<T> {
 const SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', contain: 'strict' };
 const CONTENT: CSSProperties = { position: 'relative', width: '100%' };
 const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box', contain: 'layout style' };
-
-// A scroll step moves the window of rows at once (the virtualiser writes their
-// positions itself), and the rows that come into it are drawn as a transition:
-// React draws them in slices between frames, so a long step or a slow phone
-// does not hold the scroll and the frame behind one long task.
-function offsetInTransition(instance: Virtualizer<HTMLDivElement, Element>, changed: (offset: number, isScrolling: boolean) => void) {
-  return observeElementOffset(instance, (offset, isScrolling) => startTransition(() => changed(offset, isScrolling)));
-}
 
 /**
  * The scrolling list of a paged server list. Only the rows in and near the
@@ -86,7 +78,6 @@ function VirtualList<T>({
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     useFlushSync: false,
-    observeElementOffset: offsetInTransition,
   });
   const rowStyle = useMemo(() => ({ ...ROW, paddingLeft: padding, paddingRight: padding }), [padding]);
 
