@@ -3,7 +3,8 @@
 // Reports the longest main-thread task (from a Chromium trace, and from the
 // browser's long-task entries, which count tasks of 50 ms and more), the longest
 // gap between two animation frames (which bounds every task), the number of card
-// elements in the page while scrolling, and what one arriving page costs: the
+// elements in the page while scrolling, the frames whose view showed no row
+// (rows drawn too late for the scroll), and what one arriving page costs: the
 // main-thread time from its answer until its rows are drawn, for the first page
 // paged in by scrolling (page 2) beside the last one.
 //
@@ -275,12 +276,20 @@ try {
         window.__bench.reset();
         const counts = [];
         let maxNodes = 0;
+        // Frames in which the view showed no row at a quarter, half or three
+        // quarters of its height: a list that draws its rows late scrolls
+        // fast and shows nothing.
+        let emptyFrames = 0;
         const started = performance.now();
         const frame = () => {
           counts.push(document.querySelectorAll(cardSelector).length);
+          const view = el.getBoundingClientRect();
+          const shown = [0.25, 0.5, 0.75].every((at) =>
+            document.elementFromPoint(view.left + view.width / 2, view.top + view.height * at)?.closest('[role="listitem"]'));
+          if (!shown) emptyFrames += 1;
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-            resolve({ counts, maxNodes, height: el.scrollHeight, ms: performance.now() - started, observed: window.__bench.read() });
+            resolve({ counts, maxNodes, emptyFrames, height: el.scrollHeight, ms: performance.now() - started, observed: window.__bench.read() });
             return;
           }
           el.scrollTop += step;
@@ -303,6 +312,7 @@ try {
     scrollFrames: scroll.counts.length,
     scrollMs: Math.round(scroll.ms),
     cardElements: { max: sorted.at(-1), median: sorted[sorted.length >> 1], min: sorted[0] },
+    framesWithoutRowsInView: scroll.emptyFrames,
     maxDomElements: scroll.maxNodes,
     loadingPhase: { ...loading, traceTasks: loadingTrace.tasks, longestTraceTaskMs: loadingTrace.longestMs, traceTasksOver50Ms: loadingTrace.over50Ms },
     pageCosts: costs,
@@ -321,7 +331,7 @@ try {
     console.log(`Rows in the tab: ${result.tabLabel} (${ROWS} seeded, pages of ${PAGE_SIZE}; pages asked ${result.pagesAsked.join(' ')})`);
     if (CPU_SLOWDOWN > 1) console.log(`CPU ${CPU_SLOWDOWN} times slower`);
     console.log(`Scroll: ${result.scrollFrames} frames of ${STEP_PX} px over ${result.listHeightPx} px in ${result.scrollMs} ms`);
-    console.log(`Card elements in the page while scrolling: max ${result.cardElements.max}, median ${result.cardElements.median}, min ${result.cardElements.min}; DOM elements at most ${result.maxDomElements}`);
+    console.log(`Card elements in the page while scrolling: max ${result.cardElements.max}, median ${result.cardElements.median}, min ${result.cardElements.min}; DOM elements at most ${result.maxDomElements}; frames with no row in view ${result.framesWithoutRowsInView}`);
     console.log(
       `Scrolling: longest main-thread task ${scrollTrace.longestMs} ms in the trace (${scrollTrace.tasks} tasks, ${scrollTrace.over50Ms} of 50 ms or more); ` +
         `long-task entries ${scrolling.longTasksOver50Ms} (longest ${scrolling.longestTaskMs} ms); longest frame gap ${scrolling.longestFrameGapMs} ms; ` +
