@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import { totalCounts, useGroupSlice } from '../shared/list/usePagedSearchList';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceNavigationDrawer } from './AttendanceNavigationDrawer';
@@ -9,14 +8,13 @@ import { CreateButton, LoadingView, TabbedListView } from './AttendanceScreenPar
 import { RecordActionDialogs } from './RecordActionDialogs';
 import { useAttendanceAttendance, type AttendanceAttendanceState } from './useAttendanceAttendance';
 
-// The screen itself does not follow the lists: this view follows their
-// totals, and the tab's page its own list, so an arriving page draws that
-// page alone and not the app bar, the tab row, the menu or the dialogs.
+// The screen itself does not follow the lists: the tab row follows their
+// totals and the tab's page its own list, so an arriving page draws that page
+// alone and not the app bar, the menu or the dialogs.
 function ListView({ s }: { s: AttendanceAttendanceState }) {
   const tab = s.tabs[s.selectedTab];
-  const totals = useGroupSlice(s.lists.group, totalCounts);
   return (
-    <TabbedListView s={s} totals={totals} name="Attendance lists" idPrefix="attendance-tab">
+    <TabbedListView s={s} name="Attendance lists" idPrefix="attendance-tab">
       <GroupTabList
         key={tab.key}
         tab={tab}

@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import { totalCounts, useGroupSlice } from '../shared/list/usePagedSearchList';
 import { FormDialog } from '../shared/ui/FormDialog';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { SuccessAnimationDialog } from '../shared/ui/SuccessAnimationDialog';
@@ -18,10 +17,8 @@ const NO_ROWS = { employee_id: null, shift_id: null, work_type_id: null };
 function ListView({ s }: { s: AttendanceRequestState }) {
   const tab = s.tabs[s.selectedTab];
   const isRequests = tab.key === 'requests';
-  // Follows the totals alone; the tab's page follows its own list.
-  const totals = useGroupSlice(s.lists.group, totalCounts);
   return (
-    <TabbedListView s={s} totals={totals} name="Attendance request lists" idPrefix="request-tab">
+    <TabbedListView s={s} name="Attendance request lists" idPrefix="request-tab">
       <GroupTabList
         key={tab.key}
         tab={tab}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Button, Card, Skeleton, Tab, Tabs } from '@mui/material';
 import { accent } from '../app/theme';
+import type { PagedSearchGroup, Row } from '../shared/list/pagedSearchList';
+import { totalCounts, useGroupSlice } from '../shared/list/usePagedSearchList';
 import { SearchField } from '../shared/ui/SearchField';
 import type { AttendanceTab } from './tabs';
 
@@ -47,18 +49,17 @@ export function CreateButton({ onClick }: { onClick: () => void }) {
 }
 
 /** What a list screen with tabs holds for its tab row: both screens' hooks give these under these names. */
-interface TabbedListState<K extends string> {
+interface TabbedListState<K extends string, T extends Row> {
   searchField: string;
   onSearchChange: (text: string) => void;
   tabs: readonly AttendanceTab<K>[];
   selectedTab: number;
   selectTab: (index: number) => void;
+  lists: { group: PagedSearchGroup<K, T> };
 }
 
-interface TabbedListProps<K extends string> {
-  s: TabbedListState<K>;
-  /** Each list's total, shown in its tab's label. */
-  totals: Readonly<Record<K, number>>;
+interface TabbedListProps<K extends string, T extends Row> {
+  s: TabbedListState<K, T>;
   /** Names the tab row for screen readers. */
   name: string;
   /** Prefixes the ids of the tabs and their page. */
@@ -67,8 +68,14 @@ interface TabbedListProps<K extends string> {
   children: ReactNode;
 }
 
-/** The search box, the scrollable tab row ("Title (total)") and the selected tab's page of a list screen with tabs. */
-export function TabbedListView<K extends string>({ s, totals, name, idPrefix, children }: TabbedListProps<K>) {
+/**
+ * The search box, the scrollable tab row ("Title (total)") and the selected
+ * tab's page of a list screen with tabs. It follows the lists' totals alone:
+ * the tab's page follows its own list, so an arriving page draws that page
+ * and not the tab row.
+ */
+export function TabbedListView<K extends string, T extends Row>({ s, name, idPrefix, children }: TabbedListProps<K, T>) {
+  const totals = useGroupSlice(s.lists.group, totalCounts);
   const pageId = `${idPrefix}-page`;
   const selected = s.tabs[s.selectedTab];
   return (
