@@ -276,9 +276,9 @@ try {
         window.__bench.reset();
         const counts = [];
         let maxNodes = 0;
-        // Frames in which the view showed no row at a quarter, half or three
-        // quarters of its height: a list that draws its rows late scrolls
-        // fast and shows nothing.
+        // Frames in which the view showed no row at one of a quarter, half and
+        // three quarters of its height: a list that draws its rows late
+        // scrolls fast past empty space.
         let emptyFrames = 0;
         const started = performance.now();
         const frame = () => {
