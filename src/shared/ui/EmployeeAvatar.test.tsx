@@ -96,4 +96,20 @@ describe('EmployeeAvatar', () => {
     expect(screen.queryByRole('img', { name: 'Ann' })).toBeNull();
     expect(screen.getByLabelText('Ann')).toBeInTheDocument();
   });
+
+  it('an avatar given another photo never shows the last one: at once the new photo if fetched, else the empty circle', async () => {
+    const view = render(avatar('/media/ann.png', 'Photo'));
+    expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-1');
+    const bob = render(avatar('/media/bob.png', 'Bob'));
+    expect(await bob.findByRole('img', { name: 'Bob' })).toHaveAttribute('src', 'blob:photo-2');
+    bob.unmount();
+
+    // Fetched before: shown in the same draw.
+    view.rerender(avatar('/media/bob.png', 'Photo'));
+    expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-2');
+    // Not fetched yet: the empty circle until it arrives.
+    view.rerender(avatar('/media/cy.png', 'Photo'));
+    expect(screen.queryByRole('img', { name: 'Photo' })).toBeNull();
+    expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-3');
+  });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { theme } from '../../app/theme';
 import PersonIcon from '@mui/icons-material/Person';
 import { loadServerImage, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
+import { addStaticStyles } from './cardStyles';
 
 interface Props {
   /** The record's photo path on the server ("employee_profile"); empty or missing for none. */
@@ -111,27 +112,54 @@ export function clearPhotoCache(): void {
   lastRead = null;
 }
 
-// Plain elements with inline styles: a list mounts several avatars a frame
-// while it scrolls. The circle is what a MUI Avatar draws, and carries its
-// class name, so pages and tests find an avatar as before.
-const AVATAR_CLASS = 'MuiAvatar-root MuiAvatar-circular';
-const CIRCLE: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
-  overflow: 'hidden',
-  borderRadius: '50%',
-  boxSizing: 'border-box',
-  fontSize: '1.25rem',
-  lineHeight: 1,
-  userSelect: 'none',
-};
-const IMAGE: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', color: 'transparent', textAlign: 'center', textIndent: 10000 };
+// Plain elements under static class rules: a list mounts several avatars a
+// frame while it scrolls, and an element with its own inline style cannot
+// reuse the style the browser computed for an element like it. The circle is
+// what a MUI Avatar draws, and carries its class name, so pages and tests find
+// an avatar as before.
+const AVATAR_CLASS = 'MuiAvatar-root MuiAvatar-circular employee-avatar';
+const EMPTY_COLOR = 'grey.400';
+addStaticStyles(
+  'employee-avatar',
+  `
+.employee-avatar {
+  position: relative;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  flex-shrink: 0;
+  overflow: hidden;
+  border-radius: 50%;
+  box-sizing: border-box;
+  font-size: 1.25rem;
+  line-height: 1;
+  user-select: none;
+}
+.employee-avatar.avatar-bordered { border: 1px solid ${theme.palette.grey[500]}; }
+.employee-avatar.avatar-failed { color: ${theme.palette.grey[500]}; }
+.employee-avatar.avatar-empty { background: ${theme.palette.grey[400]}; color: #fff; }
+.employee-avatar > .MuiAvatar-img { width: 100%; height: 100%; object-fit: cover; color: transparent; text-align: center; text-indent: 10000px; }
+`,
+);
+
+/**
+ * The class that gives a circle its diameter, and its icon the size the
+ * empty and the failed circle show it at; added once per diameter used.
+ */
+function sizeClass(size: number): string {
+  const px = Number.isFinite(size) && size > 0 ? Math.round(size * 100) / 100 : 40;
+  const name = `avatar-${String(px).replace('.', '_')}`;
+  addStaticStyles(
+    name,
+    `.employee-avatar.${name} { width: ${px}px; height: ${px}px; }
+.employee-avatar.${name} > svg { font-size: ${px * 0.6}px; }
+.employee-avatar.avatar-failed.${name} > svg { font-size: ${px * 0.8}px; }`,
+  );
+  return name;
+}
 
 /** A colour as `sx` reads it: a palette path ("grey.400", "primary.main") or any CSS colour. */
-function paletteColor(theme: Theme, color: string): string {
+function paletteColor(color: string): string {
   const found = color.split('.').reduce<unknown>((at, part) => (at && typeof at === 'object' ? (at as Record<string, unknown>)[part] : undefined), theme.palette);
   return typeof found === 'string' ? found : color;
 }
@@ -149,17 +177,25 @@ export function EmployeeAvatar({
   token,
   alt = '',
   FallbackIcon = PersonIcon,
-  emptyColor = 'grey.400',
+  emptyColor = EMPTY_COLOR,
   bordered = false,
   withToken = true,
   className,
 }: Props) {
-  const theme = useTheme();
   const hasPath = typeof path === 'string' && path.trim() !== '';
-  const [shown, setShown] = useState<Shown>(() => {
+  const firstShown = (): Shown => {
     const src = hasPath ? arrivedPhoto(path, baseUrl, token, withToken) : null;
     return src ? { kind: 'image', src } : { kind: 'none' };
-  });
+  };
+  const [shown, setShown] = useState<Shown>(firstShown);
+  // An avatar given another photo (a list reuses a card for the row scrolled
+  // in) starts over at once: it never shows the last person's photo.
+  const photo = [path, baseUrl, token, withToken];
+  const [shownFor, setShownFor] = useState(photo);
+  if (photo.some((value, i) => value !== shownFor[i])) {
+    setShownFor(photo);
+    setShown(firstShown());
+  }
 
   useEffect(() => {
     if (!hasPath) return;
@@ -185,25 +221,26 @@ export function EmployeeAvatar({
     };
   }, [hasPath, path, baseUrl, token, withToken]);
 
-  const classes = className ? `${AVATAR_CLASS} ${className}` : AVATAR_CLASS;
-  const circle: CSSProperties = { ...CIRCLE, width: size, height: size, ...(bordered ? { border: `1px solid ${theme.palette.grey[500]}` } : {}) };
+  const classes = [AVATAR_CLASS, sizeClass(size), bordered && 'avatar-bordered', className].filter(Boolean).join(' ');
   if (hasPath && shown.kind === 'image') {
     return (
-      <div className={classes} style={circle}>
-        <img className="MuiAvatar-img" src={shown.src} alt={alt} style={IMAGE} onError={() => setShown({ kind: 'failed' })} />
+      <div className={classes}>
+        <img className="MuiAvatar-img" src={shown.src} alt={alt} onError={() => setShown({ kind: 'failed' })} />
       </div>
     );
   }
   if (hasPath && shown.kind === 'failed') {
     return (
-      <div className={classes} style={{ ...circle, color: theme.palette.grey[500] }} aria-label={alt || undefined}>
-        <FallbackIcon sx={{ fontSize: size * 0.8 }} />
+      <div className={`${classes} avatar-failed`} aria-label={alt || undefined}>
+        <FallbackIcon />
       </div>
     );
   }
+  // The usual grey comes from the class; another colour is the one inline style.
+  const empty = emptyColor === EMPTY_COLOR ? undefined : { background: paletteColor(emptyColor), color: '#fff' };
   return (
-    <div className={classes} style={{ ...circle, background: paletteColor(theme, emptyColor), color: '#fff' }} aria-label={alt || undefined}>
-      <FallbackIcon sx={{ fontSize: size * 0.6 }} />
+    <div className={`${classes} avatar-empty`} style={empty} aria-label={alt || undefined}>
+      <FallbackIcon />
     </div>
   );
 }
