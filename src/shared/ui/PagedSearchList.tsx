@@ -1,5 +1,7 @@
-import { memo, useCallback, useMemo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { addStaticStyles } from './cardStyles';
+import { useKeyedRefs, useRowSlots } from './rowSlots';
 
 export interface PagedSearchListProps<T> {
   /** The rows to show (a list's `shownRows`). */
@@ -26,14 +28,22 @@ export interface PagedSearchListProps<T> {
   padding?: number;
 }
 
-// Plain elements with inline styles: the list redraws at every scroll step
-// that moves its window, and a style computed per render (or a new class per
-// total height) would cost more than the rows themselves.
+// The scroller and its content are plain elements with inline styles, not
+// styled components: the list redraws at every scroll step that moves its
+// window, and a style computed per render would cost more than the rows.
 // Contained, so a row coming or going lays out and paints the list alone, not
 // the page around it; rows leave paint uncontained so card shadows show.
 const SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', contain: 'strict' };
 const CONTENT: CSSProperties = { position: 'relative', width: '100%' };
-const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box', contain: 'layout style' };
+// A row is mounted at every step the window moves: its rules are one static
+// class, since an element with its own inline style cannot reuse the style the
+// browser computed for the row before it. The virtualiser sets its top.
+const ROW_CLASS = 'paged-list-row';
+const DEFAULT_PADDING = 8;
+addStaticStyles(
+  ROW_CLASS,
+  `.${ROW_CLASS} { position: absolute; top: 0; left: 0; width: 100%; box-sizing: border-box; contain: layout style; padding: 0 ${DEFAULT_PADDING}px; }`,
+);
 
 /**
  * The scrolling list of a paged server list. Only the rows in and near the
@@ -51,7 +61,7 @@ function VirtualList<T>({
   footer,
   label,
   overscan = 4,
-  padding = 8,
+  padding = DEFAULT_PADDING,
 }: PagedSearchListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const hasFooter = footer !== undefined;
@@ -79,7 +89,7 @@ function VirtualList<T>({
     directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
-  const rowStyle = useMemo(() => ({ ...ROW, paddingLeft: padding, paddingRight: padding }), [padding]);
+  const rowStyle = useMemo(() => (padding === DEFAULT_PADDING ? undefined : { paddingLeft: padding, paddingRight: padding }), [padding]);
 
   const onScroll = () => {
     const element = scrollRef.current;
@@ -88,15 +98,38 @@ function VirtualList<T>({
     if (element.scrollTop >= largest - nearEndPx) onNearEnd();
   };
 
+  // Rows are drawn keyed by slot (see useRowSlots): a card scrolled out of the
+  // window lends its elements to the card scrolling in.
+  const items = virtualizer.getVirtualItems();
+  const rowItems = items.filter((item) => item.index < rows.length);
+  const slots = useRowSlots(rowItems.map((item) => item.key));
+  const measureRef = useKeyedRefs(virtualizer.measureElement);
+
+  // A focused card whose elements now show another row loses the focus, as it
+  // would if its elements had been removed: a key press must not act on a
+  // record the user did not pick.
+  const focusedKey = useRef<Key | null>(null);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest('[data-index]');
+    focusedKey.current = row ? getItemKey(Number(row.getAttribute('data-index'))) : null;
+  };
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !scrollRef.current?.contains(active)) return;
+    const row = active.closest('[data-index]');
+    if (row && getItemKey(Number(row.getAttribute('data-index'))) !== focusedKey.current) active.blur();
+  });
+
   return (
-    <div ref={scrollRef} onScroll={onScroll} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
+    <div ref={scrollRef} onScroll={onScroll} onFocus={onFocus} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={CONTENT}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
-            key={item.key}
+            key={item.index < rows.length ? `slot-${slots.get(item.key)}` : '__footer__'}
             role="listitem"
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={measureRef(item.key)}
+            className={ROW_CLASS}
             style={rowStyle}
           >
             {item.index < rows.length ? renderRow(rows[item.index], item.index) : footer}
