@@ -9,13 +9,15 @@
 // paged in by scrolling (page 2) beside the last one.
 //
 //   node scripts/attendance-scroll-bench.mjs [--tab my-attendances] [--rows 2000] [--page-size 100] [--step 600]
-//                                            [--cpu-slowdown 4] [--json] [--profile DIR]
+//                                            [--cpu-slowdown 4] [--json] [--profile DIR] [--trace DIR]
 //
 // --tab picks the list screen (see SCENARIOS: "my-attendances", the default, and
 // "to-validate"); another list screen is measured the same way by adding one.
 // --cpu-slowdown runs the page on a CPU that many times slower (Chromium's throttling), as on a modest phone.
 // --profile writes the trace and the JavaScript profile of each phase (paging.trace.json, paging.cpuprofile,
 // scrolling.trace.json, scrolling.cpuprofile) into DIR, for Chromium's DevTools (Performance panel: load profile).
+// --trace writes the traces alone: the JavaScript profiler's sampling slows the page, so the traces of
+// --profile show more time than a run without it.
 //
 // Not a test: it prints figures. It uses the journeys' app build
 // (e2e/.out/app) and builds it first when there is none.
@@ -78,6 +80,7 @@ const { values } = parseArgs({
     'cpu-slowdown': { type: 'string', default: '1' },
     json: { type: 'boolean', default: false },
     profile: { type: 'string' },
+    trace: { type: 'string' },
   },
 });
 const scenario = SCENARIOS[values.tab];
@@ -188,11 +191,13 @@ async function traced(app, run, name) {
   } finally {
     const buffer = await app.browser.stopTracing();
     if (value !== undefined) value.trace = mainThreadEvents(buffer);
+    const dir = values.profile ?? values.trace;
+    if (dir) {
+      await mkdir(dir, { recursive: true });
+      await writeFile(path.join(dir, `${name}.trace.json`), buffer);
+    }
     if (values.profile) {
-      await mkdir(values.profile, { recursive: true });
-      await writeFile(path.join(values.profile, `${name}.trace.json`), buffer);
       const { profile } = await cdp.send('Profiler.stop');
-      await mkdir(values.profile, { recursive: true });
       await writeFile(path.join(values.profile, `${name}.cpuprofile`), JSON.stringify(profile));
     }
   }
