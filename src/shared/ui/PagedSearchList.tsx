@@ -8,6 +8,10 @@ export interface PagedSearchListProps<T> {
   rows: readonly T[];
   /** A key that stays with a row while the list grows. */
   rowKey: (row: T, index: number) => Key;
+  /**
+   * A row's card. Its elements are reused for another row once it scrolls
+   * out, so state kept inside it must start over when its row changes.
+   */
   renderRow: (row: T, index: number) => ReactNode;
   /** Called at every scroll movement that ends within `nearEndPx` of the end. */
   onNearEnd?: () => void;
