@@ -138,7 +138,9 @@ describe('the organisation\'s leave requests', { concurrency: 4 }, () => {
     assert.ok(!urls.includes(page('approved', 4)));
     assert.ok(!urls.some((u) => /page=2/.test(u) && !u.includes('status=approved')), 'no other list paged');
     assert.equal((await screen.tabLabels())[2], approved);
-    assert.equal(await screen.rows().last().getAttribute('data-request-id'), '6002', 'the last approved request is listed');
+    // Rows are in list order once the list has come to rest.
+    await eventually(async () =>
+      assert.equal(await screen.rows().last().getAttribute('data-request-id'), '6002', 'the last approved request is listed'));
   });
 
   journey('a card\'s approval with a double tap: one PUT, "Approved" in All and Requested, still listed, totals unchanged', async ({ openApp }) => {

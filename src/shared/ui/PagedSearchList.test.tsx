@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedSearchList } from './PagedSearchList';
-import { nextSlots } from './rowSlots';
+import { PagedSearchList, REST_AFTER_MS } from './PagedSearchList';
+import { drawOrder, nextSlots, steadyRangeExtractor } from './rowSlots';
 
 interface Row {
   id: number;
@@ -39,21 +39,27 @@ describe('the rows a list draws', () => {
     fireEvent.scroll(list());
     await act(async () => {});
   };
+  const untilAtRest = () => act(() => new Promise((resolve) => setTimeout(resolve, REST_AFTER_MS + 20)));
   /** Each drawn row as its index and what it shows, in the order of the page. */
   const shown = () => items().map((item) => [Number(item.getAttribute('data-index')), item.textContent]);
 
-  it('shows, at every scroll position, each row at its own place and in order, and reuses the elements of rows gone', async () => {
+  it('shows, at every scroll position, each row as its own and, at rest, in order, and reuses the elements of rows gone', async () => {
     render(<List />);
     await act(async () => {});
     const first = items()[0];
     for (const top of [0, 250, 1300, 5600, 700, 0]) {
       await scrollTo(top);
+      const moving = shown();
+      moving.forEach(([index, text]) => expect(text).toBe(`Person ${Number(index) + 1}`));
+      await untilAtRest();
       const rows = shown();
       expect(rows.length).toBeGreaterThan(0);
       rows.forEach(([index, text], i) => {
         expect(text).toBe(`Person ${Number(index) + 1}`);
         if (i > 0) expect(index).toBe(Number(rows[i - 1][0]) + 1);
       });
+      // The same rows while moving, only in another order.
+      expect(moving.map(([index]) => index).sort((a, b) => Number(a) - Number(b))).toEqual(rows.map(([index]) => index));
       // The rows in view and one more on each side (rows of 100 px below 8 px of padding).
       const firstInView = Math.max(0, Math.floor((top - 8) / 100));
       expect(rows[0][0]).toBe(Math.max(0, firstInView - 1));
@@ -63,6 +69,41 @@ describe('the rows a list draws', () => {
     // The first card's elements now show a row far down the list.
     expect(first.isConnected).toBe(true);
     expect(first.textContent).not.toBe('Person 1');
+  });
+
+  it('moves no element while the list moves: a reused card shows its new row where it is', async () => {
+    render(<List />);
+    await act(async () => {});
+    await scrollTo(1300);
+    await untilAtRest();
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) => records.forEach((record) => moved.push(...record.addedNodes, ...record.removedNodes)));
+    observer.observe(items()[0].parentElement as HTMLElement, { childList: true });
+    const before = items();
+    await scrollTo(1500);
+    await scrollTo(1750);
+    observer.disconnect();
+    expect(moved).toEqual([]);
+    expect(items()).toEqual(before);
+    expect(shown().map(([index]) => index).sort((a, b) => Number(a) - Number(b))).toEqual([16, 17, 18, 19, 20, 21, 22]);
+  });
+
+  it('keeps the rows where they are while a finger is down, and orders them once it is lifted', async () => {
+    render(<List />);
+    await act(async () => {});
+    await scrollTo(1300);
+    await scrollTo(1750);
+    const card = items()[0];
+    fireEvent.pointerDown(card);
+    await untilAtRest();
+    const inOrder = () => shown().every(([index], i, rows) => i === 0 || index === Number(rows[i - 1][0]) + 1);
+    expect(inOrder()).toBe(false);
+    expect(items()[0]).toBe(card);
+    fireEvent.pointerUp(document.body);
+    await act(async () => {});
+    expect(items()[0]).toBe(card);
+    await untilAtRest();
+    expect(inOrder()).toBe(true);
   });
 
   it('a focused card that now shows another row loses the focus', async () => {
@@ -87,6 +128,18 @@ describe('the rows a list draws', () => {
   });
 });
 
+describe('drawOrder', () => {
+  const slots = new Map<string, number>([['d', 0], ['b', 1], ['c', 2], ['e', 3]]);
+  it.each([
+    ['at rest: the list order', [1, 2, 0], ['b', 'c', 'd', 'e'], true, ['b', 'c', 'd', 'e']],
+    ['moving: where the slots were drawn, new slots last', [1, 2, 0], ['b', 'c', 'd', 'e'], false, ['b', 'c', 'd', 'e']],
+    ['moving: a reused slot keeps its place', [0, 1, 2], ['b', 'c', 'd', 'e'], false, ['d', 'b', 'c', 'e']],
+    ['moving: a slot drawn before takes its place, slots gone leave none', [3, 5, 1], ['b', 'c', 'd', 'e'], false, ['e', 'b', 'c', 'd']],
+  ] as const)('%s', (_name, previousOrder, keys, atRest, expected) => {
+    expect(drawOrder(previousOrder, slots, keys, atRest)).toEqual(expected);
+  });
+});
+
 describe('nextSlots', () => {
   it.each([
     ['a first window takes slots from 0', [], ['a', 'b', 'c'], { a: 0, b: 1, c: 2 }],
@@ -99,5 +152,25 @@ describe('nextSlots', () => {
     const slots = nextSlots(new Map(previous), keys);
     expect(Object.fromEntries(slots)).toEqual(expected);
     expect(new Set(slots.values()).size).toBe(keys.length);
+  });
+});
+
+describe('steadyRangeExtractor', () => {
+  it('keeps the window one row wider than the rows in view need, and no wider', () => {
+    const extract = steadyRangeExtractor();
+    const window = (startIndex: number, endIndex: number, count = 100) => {
+      const indexes = extract({ startIndex, endIndex, overscan: 1, count });
+      return [indexes[0], indexes.at(-1)];
+    };
+    expect(window(10, 13)).toEqual([9, 14]);
+    // Five rows in view, then four again: the window keeps drawing five.
+    expect(window(11, 15)).toEqual([10, 16]);
+    expect(window(12, 15)).toEqual([11, 17]);
+    expect(window(13, 16)).toEqual([12, 18]);
+    // Two rows in view: three, not five.
+    expect(window(14, 15)).toEqual([13, 17]);
+    // At the end of the list the extra row is drawn above.
+    expect(window(98, 99)).toEqual([96, 99]);
+    expect(window(0, 1, 2)).toEqual([0, 1]);
   });
 });

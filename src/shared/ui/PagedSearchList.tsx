@@ -1,7 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { addStaticStyles } from './cardStyles';
-import { useKeyedRefs, useRowSlots } from './rowSlots';
+import { steadyRangeExtractor, useKeyedRefs, useRowSlots } from './rowSlots';
 
 export interface PagedSearchListProps<T> {
   /** The rows to show (a list's `shownRows`). */
@@ -44,10 +44,49 @@ const CONTENT: CSSProperties = { position: 'relative', width: '100%' };
 // browser computed for the row before it. The virtualiser sets its top.
 const ROW_CLASS = 'paged-list-row';
 const DEFAULT_PADDING = 8;
+/** How long after its last scroll movement a list counts as at rest. */
+export const REST_AFTER_MS = 150;
 addStaticStyles(
   ROW_CLASS,
   `.${ROW_CLASS} { position: absolute; top: 0; left: 0; width: 100%; box-sizing: border-box; contain: layout style; padding: 0 ${DEFAULT_PADDING}px; }`,
 );
+
+/** A press begun on the list, and the events that end it wherever they happen. */
+const PRESSES = ['pointerdown', 'keydown'] as const;
+const RELEASES = ['pointerup', 'pointercancel', 'keyup'] as const;
+
+/**
+ * Whether a finger, the mouse or a key is down on the list, or was lifted less
+ * than `REST_AFTER_MS` ago. Moving a card's elements between a press and its
+ * release would lose the tap. The list only listens: the presses are its
+ * cards' own.
+ */
+function usePressed(list: RefObject<HTMLElement | null>): boolean {
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopListening = () => RELEASES.forEach((type) => window.removeEventListener(type, release, true));
+    const release = () => {
+      stopListening();
+      timer = setTimeout(() => setPressed(false), REST_AFTER_MS);
+    };
+    const press = () => {
+      stopListening();
+      clearTimeout(timer);
+      setPressed(true);
+      RELEASES.forEach((type) => window.addEventListener(type, release, true));
+    };
+    PRESSES.forEach((type) => element.addEventListener(type, press, true));
+    return () => {
+      PRESSES.forEach((type) => element.removeEventListener(type, press, true));
+      stopListening();
+      clearTimeout(timer);
+    };
+  }, [list]);
+  return pressed;
+}
 
 /**
  * The scrolling list of a paged server list. Only the rows in and near the
@@ -74,6 +113,7 @@ function VirtualList<T>({
     (index: number) => (index < rows.length ? rowKey(rows[index], index) : '__footer__'),
     [rows, rowKey],
   );
+  const [rangeExtractor] = useState(steadyRangeExtractor);
   // The virtualiser keeps its own mutable state and redraws through its
   // onChange; nothing of it is memoised by the compiler here.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -83,6 +123,7 @@ function VirtualList<T>({
     estimateSize: () => estimateRowHeight,
     getItemKey,
     overscan,
+    rangeExtractor,
     paddingStart: padding,
     paddingEnd: padding,
     // The virtualiser sets the rows' positions and the height itself, and
@@ -92,6 +133,8 @@ function VirtualList<T>({
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     useFlushSync: false,
+    // The list draws again when it comes to rest, to put its rows back in list order.
+    isScrollingResetDelay: REST_AFTER_MS,
   });
   const rowStyle = useMemo(() => (padding === DEFAULT_PADDING ? undefined : { paddingLeft: padding, paddingRight: padding }), [padding]);
 
@@ -105,8 +148,15 @@ function VirtualList<T>({
   // Rows are drawn keyed by slot (see useRowSlots): a card scrolled out of the
   // window lends its elements to the card scrolling in.
   const items = virtualizer.getVirtualItems();
-  const rowItems = items.filter((item) => item.index < rows.length);
-  const slots = useRowSlots(rowItems.map((item) => item.key));
+  const rowItems = new Map(items.filter((item) => item.index < rows.length).map((item) => [item.key, item]));
+  // While the list moves its rows are drawn where their elements already are;
+  // once it has been still and untouched for a moment they are put back in
+  // list order.
+  const pressed = usePressed(scrollRef);
+  const { slots, order } = useRowSlots([...rowItems.keys()], !virtualizer.isScrolling && !pressed);
+  const footerItem = hasFooter ? items.find((item) => item.index === rows.length) : undefined;
+  const drawn = order.map((key) => rowItems.get(key) as VirtualItem);
+  if (footerItem) drawn.push(footerItem);
   const measureRef = useKeyedRefs(virtualizer.measureElement);
 
   // A focused card whose elements now show another row loses the focus, as it
@@ -127,7 +177,7 @@ function VirtualList<T>({
   return (
     <div ref={scrollRef} onScroll={onScroll} onFocus={onFocus} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={CONTENT}>
-        {items.map((item) => (
+        {drawn.map((item) => (
           <div
             key={item.index < rows.length ? `slot-${slots.get(item.key)}` : '__footer__'}
             role="listitem"

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type Key } from 'react';
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 
 /**
  * Gives every row in a list's window a slot that it keeps while it stays in
@@ -27,18 +28,41 @@ export function nextSlots(previous: ReadonlyMap<Key, number>, keys: readonly Key
 }
 
 /**
- * The slots of the rows drawn now. Worked out from the slots of the last
- * committed draw, so a draw React throws away changes nothing.
+ * The order to draw the rows in. At rest it is the list's order, so reading
+ * order and Tab order follow the list. While the list moves, each row is drawn
+ * where its slot's elements already are and rows in new slots come last, so a
+ * scroll step moves no element: a moved element is laid out and styled again
+ * from nothing, which cost a fifth of each scroll frame. The rows are placed
+ * by their own positions, so the order does not change what is seen.
  */
-export function useRowSlots(keys: readonly Key[]): ReadonlyMap<Key, number> {
-  const committed = useRef<ReadonlyMap<Key, number>>(new Map());
+export function drawOrder(
+  previousOrder: readonly number[],
+  slots: ReadonlyMap<Key, number>,
+  keys: readonly Key[],
+  inListOrder: boolean,
+): Key[] {
+  if (inListOrder) return [...keys];
+  const placed = new Map(previousOrder.map((slot, at) => [slot, at]));
+  const at = (key: Key, index: number) => placed.get(slots.get(key) as number) ?? previousOrder.length + index;
+  return keys.map((key, index) => ({ key, at: at(key, index) })).sort((a, b) => a.at - b.at).map(({ key }) => key);
+}
+
+/**
+ * The slots of the rows drawn now, and the order to draw them in (see
+ * `drawOrder`). Worked out from the last committed draw, so a draw React
+ * throws away changes nothing.
+ */
+export function useRowSlots(keys: readonly Key[], inListOrder: boolean): { slots: ReadonlyMap<Key, number>; order: readonly Key[] } {
+  const committed = useRef<{ slots: ReadonlyMap<Key, number>; order: readonly number[] }>({ slots: new Map(), order: [] });
   // Read while drawing on purpose: the slots follow from the last commit.
-  // eslint-disable-next-line react-hooks/refs
-  const slots = nextSlots(committed.current, keys);
+  /* eslint-disable react-hooks/refs */
+  const slots = nextSlots(committed.current.slots, keys);
+  const order = drawOrder(committed.current.order, slots, keys, inListOrder);
+  /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
-    committed.current = slots;
+    committed.current = { slots, order: order.map((key) => slots.get(key) as number) };
   });
-  return slots;
+  return { slots, order };
 }
 
 /**
@@ -57,5 +81,25 @@ export function useKeyedRefs(measure: (node: HTMLElement | null) => void): (key:
       known.set(key, ref);
     }
     return ref;
+  };
+}
+
+/**
+ * A range extractor for the virtualiser that keeps the window of drawn rows
+ * as wide as it has just been. The rows in view are three or four as cards'
+ * edges pass the view's, so the window would narrow by one row and widen again
+ * a frame later, dropping a slot's elements only to make new ones. Kept one
+ * row wider than the rows in view need, at most, so a smaller view still draws
+ * fewer rows.
+ */
+export function steadyRangeExtractor(): (range: Range) => number[] {
+  let widest = 0;
+  return (range) => {
+    const inView = range.endIndex - range.startIndex + 1;
+    widest = Math.max(inView, Math.min(widest, inView + 1));
+    const last = range.count - 1;
+    const end = Math.min(range.startIndex + widest - 1, last);
+    const start = Math.max(0, end - widest + 1);
+    return defaultRangeExtractor({ ...range, startIndex: start, endIndex: end });
   };
 }
