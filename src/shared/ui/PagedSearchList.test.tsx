@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedSearchList, REST_AFTER_MS } from './PagedSearchList';
-import { drawOrder, nextSlots, steadyRangeExtractor } from './rowSlots';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { drawOrder, nextSlots, observedRowSize, steadyRangeExtractor } from './rowSlots';
 
 interface Row {
   id: number;
@@ -172,5 +173,36 @@ describe('steadyRangeExtractor', () => {
     // At the end of the list the extra row is drawn above.
     expect(window(98, 99)).toEqual([96, 99]);
     expect(window(0, 1, 2)).toEqual([0, 1]);
+  });
+});
+
+describe('observedRowSize', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes sizes from the observer and what is known, and never lays the page out to measure', () => {
+    vi.stubGlobal('ResizeObserver', class {});
+    const heightRead = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const instance = {
+      options: { getItemKey: (index: number) => `row-${index}`, estimateSize: () => 120 },
+      indexFromElement: (element: Element) => Number(element.getAttribute('data-index')),
+      itemSizeCache: new Map([['row-3', 90]]),
+    } as unknown as Virtualizer<HTMLDivElement, Element>;
+    const measure = observedRowSize<HTMLDivElement>();
+    const element = (index: number) => {
+      const node = document.createElement('div');
+      node.setAttribute('data-index', String(index));
+      return node;
+    };
+    const entry = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as unknown as ResizeObserverEntry;
+
+    const reused = element(1);
+    expect(measure(reused, undefined, instance)).toBe(120); // a new element, a row never measured: the estimate
+    expect(measure(reused, entry(231.6), instance)).toBe(232); // the observer's size
+    reused.setAttribute('data-index', '2');
+    expect(measure(reused, undefined, instance)).toBe(232); // reused for a row never measured: the size it has
+    reused.setAttribute('data-index', '3');
+    expect(measure(reused, undefined, instance)).toBe(90); // a row measured before: its own size
+    expect(measure(element(4), undefined, instance)).toBe(120);
+    expect(heightRead).not.toHaveBeenCalled();
   });
 });

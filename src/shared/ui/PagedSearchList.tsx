@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { addStaticStyles } from './cardStyles';
-import { steadyRangeExtractor, useKeyedRefs, useRowSlots } from './rowSlots';
+import { observedRowSize, steadyRangeExtractor, useKeyedRefs, useRowSlots } from './rowSlots';
 
 export interface PagedSearchListProps<T> {
   /** The rows to show (a list's `shownRows`). */
@@ -118,6 +118,7 @@ function VirtualList<T>({
     [rows, rowKey],
   );
   const [rangeExtractor] = useState(steadyRangeExtractor);
+  const [measureRow] = useState(observedRowSize<HTMLDivElement>);
   // The virtualiser keeps its own mutable state and redraws through its
   // onChange; nothing of it is memoised by the compiler here.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -128,6 +129,7 @@ function VirtualList<T>({
     getItemKey,
     overscan,
     rangeExtractor,
+    measureElement: measureRow,
     paddingStart: padding,
     paddingEnd: padding,
     // The virtualiser sets the rows' positions and the height itself, and

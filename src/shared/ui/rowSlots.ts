@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type Key } from 'react';
-import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
 
 /**
  * Gives every row in a list's window a slot that it keeps while it stays in
@@ -101,5 +101,37 @@ export function steadyRangeExtractor(): (range: Range) => number[] {
     const end = Math.min(range.startIndex + widest - 1, last);
     const start = Math.max(0, end - widest + 1);
     return defaultRangeExtractor({ ...range, startIndex: start, endIndex: end });
+  };
+}
+
+/**
+ * The virtualiser's measure of a row, from its ResizeObserver alone. When a row
+ * is drawn, the default measure reads the element's height at once, which
+ * makes the browser lay the page out there and then; and since each measure
+ * moves the rows below it, every row drawn cost one more layout. Here a row
+ * drawn is given, without a layout, what is known: its own measured height,
+ * else the height its element last had (a reused element keeps its size
+ * unless its new row has another, and then the observer reports it), else the
+ * estimate. The observer reports every new element and every change of size
+ * after the layout and before the paint, so the rows are in their places when
+ * the frame is shown. Without a ResizeObserver it measures at once, as the
+ * default does.
+ */
+export function observedRowSize<S extends Element | Window>(): (
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<S, Element>,
+) => number {
+  const lastSize = new WeakMap<Element, number>();
+  return (element, entry, instance) => {
+    if (typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
+    const box = entry?.borderBoxSize?.[0];
+    if (box) {
+      const size = Math.round(box.blockSize);
+      lastSize.set(element, size);
+      return size;
+    }
+    const index = instance.indexFromElement(element);
+    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? lastSize.get(element) ?? instance.options.estimateSize(index);
   };
 }
