@@ -31,9 +31,10 @@ export function nextSlots(previous: ReadonlyMap<Key, number>, keys: readonly Key
  * The order to draw the rows in. At rest it is the list's order, so reading
  * order and Tab order follow the list. While the list moves, each row is drawn
  * where its slot's elements already are and rows in new slots come last, so a
- * scroll step moves no element: a moved element is laid out and styled again
- * from nothing, which cost a fifth of each scroll frame. The rows are placed
- * by their own positions, so the order does not change what is seen.
+ * scroll step moves no element: a moved element is styled and laid out again
+ * from nothing, which was most of the style and layout work of a scroll frame.
+ * The rows are placed by their own positions, so the order does not change
+ * what is seen.
  */
 export function drawOrder(
   previousOrder: readonly number[],
