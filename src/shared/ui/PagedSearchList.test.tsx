@@ -115,6 +115,16 @@ describe('the rows a list draws', () => {
     expect(button).toHaveFocus();
     await scrollTo(150);
     expect(button).toHaveFocus();
+    // Put back in list order at rest, the card keeps the focus.
+    await scrollTo(1300);
+    await scrollTo(1750);
+    const moved = within(list()).getByRole('button', { name: 'Person 18' });
+    const place = () => items().findIndex((item) => item.contains(moved));
+    const placeWhileMoving = place();
+    moved.focus();
+    await untilAtRest();
+    expect(place()).not.toBe(placeWhileMoving);
+    expect(moved).toHaveFocus();
     await scrollTo(3000);
     expect(button.isConnected).toBe(true);
     expect(button).not.toHaveFocus();
