@@ -7,6 +7,7 @@ import { resetSettingsForTests, settings } from '../shared/store/settings';
 import { renderInStack } from '../shared/ui/renderInStack.test-utils';
 import AttendanceAttendance from './AttendanceAttendance';
 import { deferred } from '../test/deferred';
+import { scrollList } from '../test/scrollList';
 import type { ChangeOutcome } from './api';
 import type { SelectorEntry } from '../shared/list/selectorList';
 
@@ -161,9 +162,7 @@ describe('AttendanceAttendance tabs', () => {
     await waitFor(() => expect(tabLabels()).toEqual(['My Attendances (30)']));
     asked.length = 0;
     // jsdom has no layout: every scroll position counts as near the end.
-    await act(async () => {
-      fireEvent.scroll(screen.getByRole('list', { name: 'My Attendances records' }));
-    });
+    await scrollList(screen.getByRole('list', { name: 'My Attendances records' }));
     expect(asked).toEqual(['my 2', 'toValidate 2', 'overtime 2', 'validated 2']);
   });
 

@@ -7,6 +7,7 @@ import { renderInStack } from '../shared/ui/renderInStack.test-utils';
 import type { ChangeOutcome } from './api';
 import AttendanceRequest from './AttendanceRequest';
 import { deferred } from '../test/deferred';
+import { scrollList } from '../test/scrollList';
 
 const mocks = vi.hoisted(() => {
   const asked: string[] = [];
@@ -101,9 +102,7 @@ describe('AttendanceRequest lists', () => {
   it('searches both lists from page 1 one second after the last change, also after a scroll', async () => {
     await renderScreen();
     vi.useFakeTimers();
-    await act(async () => {
-      fireEvent.scroll(screen.getByRole('list', { name: 'Requested Attendances records' }));
-    });
+    await scrollList(screen.getByRole('list', { name: 'Requested Attendances records' }));
     expect(mocks.asked.slice(2)).toEqual(['requests 2 ', 'records 2 ']);
     mocks.asked.length = 0;
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'a' } });

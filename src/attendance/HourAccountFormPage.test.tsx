@@ -6,6 +6,7 @@ import { renderInStack } from '../shared/ui/renderInStack.test-utils';
 import HourAccountFormPage from './HourAccountFormPage';
 import { monthText } from './hourAccount';
 import { deferred } from '../test/deferred';
+import { scrollList } from '../test/scrollList';
 
 const mocks = vi.hoisted(() => ({
   fetchPage: vi.fn<(page: number, search: string) => Promise<PageOutcome>>(),
@@ -93,8 +94,7 @@ describe('HourAccountFormPage', () => {
     const next = deferred<PageOutcome>();
     mocks.fetchPage.mockReturnValueOnce(next.promise);
     const list = screen.getByRole('list', { name: 'Hour Account records' });
-    fireEvent.scroll(list);
-    fireEvent.scroll(list);
+    await scrollList(list, 2);
     expect(mocks.fetchPage.mock.calls.slice(1)).toEqual([[2, '']]);
     expect(screen.getByRole('progressbar', { name: 'Loading more records' })).toBeInTheDocument();
     await next.resolve(pageOf(30));

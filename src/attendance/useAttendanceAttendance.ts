@@ -4,7 +4,7 @@ import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
 import { nameMatches } from '../shared/list/pagedSearchList';
-import { isLoadingOf, useGroupSlice, usePagedSearchGroup } from '../shared/list/usePagedSearchList';
+import { isLoadingOf, useGroupSlice, usePagedSearchGroup, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import type { SelectorEntry } from '../shared/list/selectorList';
 import {
   checkAttendancePermission,
@@ -187,7 +187,7 @@ export function useAttendanceAttendance() {
   );
   // Scrolling near the end of any tab reads the next page of all four lists,
   // shown or not, so a validator tab shown later has kept up.
-  const onNearEnd = useCallback(() => void loadNext(), [loadNext]);
+  const onNearEnd = useNextPageSoon(loadNext);
 
   const openDetail = useCallback((tab: AttendanceTab, record: AttendanceRecord) => setDetail({ tab, record }), []);
   const closeDetail = useCallback(() => setDetail(null), []);

@@ -3,7 +3,7 @@ import { usePage } from '../app/navigation';
 import type { JsonRecord } from '../shared/api';
 import { log } from '../shared/log';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
-import { usePagedSearchLists } from '../shared/list/usePagedSearchList';
+import { usePagedSearchLists, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import {
   getAllOfflineEmployees,
   getOfflineEmployeeCount,
@@ -94,7 +94,7 @@ export function useAttendanceOverview() {
   const previousPage = useCallback(() => setOfflinePage(previousOfflinePage), []);
 
   // The end of either list reads the next page of both, overtime first.
-  const onListEnd = useCallback(() => void loadNext(), [loadNext]);
+  const onListEnd = useNextPageSoon(loadNext);
 
   const openMail = useCallback(
     (employee: JsonRecord) => {

@@ -3,7 +3,7 @@ import { usePage } from '../app/navigation';
 import type { JsonRecord } from '../shared/api';
 import { nameMatches } from '../shared/list/pagedSearchList';
 import type { SelectorEntry } from '../shared/list/selectorList';
-import { isLoadingOf, useGroupSlice, usePagedSearchGroup } from '../shared/list/usePagedSearchList';
+import { isLoadingOf, useGroupSlice, usePagedSearchGroup, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import {
   allAttendanceSource,
@@ -102,7 +102,7 @@ export function useAttendanceRequest() {
     searchField,
     onSearchChange,
     // The very end of either list reads the next page of both.
-    onNearEnd: useCallback(() => void loadNext(), [loadNext]),
+    onNearEnd: useNextPageSoon(loadNext),
     showLoadingView: isLoading,
     overview,
     drawerOpen,

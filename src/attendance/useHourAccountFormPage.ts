@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { usePage } from '../app/navigation';
 import type { JsonRecord } from '../shared/api';
 import { nameMatches } from '../shared/list/pagedSearchList';
-import { usePagedSearchList } from '../shared/list/usePagedSearchList';
+import { usePagedSearchList, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { hourAccountSource } from './api';
 import { useStoredOverviewFlag } from './useStoredOverviewFlag';
@@ -47,7 +47,7 @@ export function useHourAccountFormPage() {
     list,
     searchField,
     onSearchChange,
-    onNearEnd: useCallback(() => void loadNext(), [loadNext]),
+    onNearEnd: useNextPageSoon(loadNext),
     showLoadingView: list.isLoading,
     overview,
     drawerOpen,

@@ -103,7 +103,7 @@ function ListView({ s }: { s: EmployeeListState }) {
             renderRow={(row) => <EmployeeRow row={row} onOpen={s.openRecord} />}
             estimateRowHeight={72}
             nearEndPx={1}
-            onNearEnd={s.loadNext}
+            onNearEnd={s.onNearEnd}
             footer={s.showLoadMore ? <LoadMoreRow s={s} /> : undefined}
             label="Employees"
           />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { usePage } from '../app/navigation';
 import { readText, type JsonRecord } from '../shared/api';
-import { usePagedSearchList } from '../shared/list/usePagedSearchList';
+import { usePagedSearchList, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import type { PageSource } from '../shared/list/pagedSearchList';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import { employeeListSource } from './api';
@@ -73,6 +73,7 @@ export function useEmployeeListPage() {
     showLoadMore: list.searchText === '',
     hasMore: list.hasMore,
     loadNext: () => void loadNext(),
+    onNearEnd: useNextPageSoon(loadNext),
     openRecord,
     ownRecord,
   };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePage } from '../app/navigation';
 import { readInt, withChanges } from '../shared/api';
 import { log } from '../shared/log';
-import { usePagedSearchLists } from '../shared/list/usePagedSearchList';
+import { usePagedSearchLists, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import type { SelectorEntry } from '../shared/list/selectorList';
 import { settings } from '../shared/store/settings';
 import type { PickedImage } from '../platform/gallery';
@@ -211,7 +211,7 @@ export function useLeaveAllocationRequest() {
     },
     [deferSearch],
   );
-  const onNearEnd = useCallback(() => void loadNext([shownList]), [loadNext, shownList]);
+  const onNearEnd = useNextPageSoon(() => loadNext([shownList]));
 
   // Dialogs.
   const showDialog = (next: OpenDialog | null) => {

@@ -6,7 +6,7 @@ import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
 import type { ListOptions } from '../shared/list/pagedSearchList';
 import type { SelectorEntry } from '../shared/list/selectorList';
 import { settings } from '../shared/store/settings';
-import { usePagedSearchLists } from '../shared/list/usePagedSearchList';
+import { usePagedSearchLists, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import {
   approveLeaveRequest,
   createOrgLeaveRequest,
@@ -137,7 +137,7 @@ export function useLeaveRequest() {
 
   const shownKey = ORG_TABS[tabIndex].key;
   // Only the shown tab's list reads its next page.
-  const onNearEnd = useCallback(() => void loadNext([shownKey]), [loadNext, shownKey]);
+  const onNearEnd = useNextPageSoon(() => loadNext([shownKey]));
 
   const openDetail = useCallback(
     async (row: LeaveRecord) => {

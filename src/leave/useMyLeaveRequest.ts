@@ -5,7 +5,7 @@ import type { SelectorEntry } from '../shared/list/selectorList';
 import { settings } from '../shared/store/settings';
 import { log } from '../shared/log';
 import { prefetchData, type OwnRecordArguments } from '../shared/ownRecord';
-import { usePagedSearchList } from '../shared/list/usePagedSearchList';
+import { usePagedSearchList, useNextPageSoon } from '../shared/list/usePagedSearchList';
 import {
   cancelLeaveRequest,
   createLeaveRequest,
@@ -284,7 +284,7 @@ export function useMyLeaveRequest() {
   );
 
   const { loadNext } = list;
-  const onNearEnd = useCallback(() => void loadNext(), [loadNext]);
+  const onNearEnd = useNextPageSoon(loadNext);
 
   return {
     isLoading: list.isLoading,

@@ -1,8 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GroupState, PageOutcome, PageSource, Row } from './pagedSearchList';
-import { isLoadingOf, shallowEqual, totalCounts, useGroupSlice, usePagedSearchGroup, type PagedSearchGroupHandle } from './usePagedSearchList';
+import {
+  isLoadingOf,
+  shallowEqual,
+  totalCounts,
+  useGroupSlice,
+  useNextPageSoon,
+  usePagedSearchGroup,
+  type PagedSearchGroupHandle,
+} from './usePagedSearchList';
 
 /** A source that answers each page at once with two rows of that page. */
 function pagesOf(name: string, total = 10): PageSource {
@@ -76,6 +84,40 @@ describe('following part of a group of lists', () => {
     expect(screen.getByLabelText('theirs').textContent).toBe('t1b');
     expect(draws.theirs).toBe(before.theirs + 1);
     expect(draws.screen).toBe(before.screen);
+  });
+});
+
+describe('useNextPageSoon', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function Pager({ tab, load }: { tab: string; load: (tab: string) => void }) {
+    const onNearEnd = useNextPageSoon(() => load(tab));
+    return (
+      <button type="button" onClick={onNearEnd}>
+        near the end
+      </button>
+    );
+  }
+
+  it('asks in a task after the scroll, once for the scrolls until then, for the list scrolled, and never after the screen closed', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn();
+    const view = render(<Pager tab="mine" load={load} />);
+    const nearEnd = () => fireEvent.click(screen.getByRole('button', { name: 'near the end' }));
+    nearEnd();
+    // Another tab shown before the ask runs: the page asked is the scrolled list's.
+    view.rerender(<Pager tab="theirs" load={load} />);
+    nearEnd();
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(load.mock.calls).toEqual([['mine']]);
+    nearEnd();
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(load.mock.calls).toEqual([['mine'], ['theirs']]);
+    nearEnd();
+    view.unmount();
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   PagedSearchGroup,
   type GroupOptions,
@@ -201,4 +201,28 @@ export function usePagedSearchList<T extends Row = Row>(
     () => ({ ...lists.list, searchText, isLoadingMore, isLoading, search, applySearch, ...oneList }),
     [lists.list, searchText, isLoadingMore, isLoading, search, applySearch, oneList],
   );
+}
+
+/**
+ * A list's near-end callback (`onNearEnd`) that asks for the next page in a
+ * task of its own, after the scroll frame: started inside the scroll event,
+ * the request (the call itself, the loading state it sets) would hold that
+ * frame back. `load` is the one given at the scroll; scrolls until it runs
+ * ask once. Nothing is asked after the screen has closed.
+ */
+export function useNextPageSoon(load: () => unknown): () => void {
+  const latest = useRef(load);
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
+  return useCallback(() => {
+    if (pending.current !== undefined) return;
+    const run = latest.current;
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      void run();
+    }, 0);
+  }, []);
 }
