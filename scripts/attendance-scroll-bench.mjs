@@ -288,9 +288,14 @@ try {
         const started = performance.now();
         const frame = () => {
           counts.push(document.querySelectorAll(cardSelector).length);
+          // From the rows' boxes rather than by hit testing: three hit tests a
+          // frame cost the page more than the list's own scroll handler.
           const view = el.getBoundingClientRect();
-          const shown = [0.25, 0.5, 0.75].every((at) =>
-            document.elementFromPoint(view.left + view.width / 2, view.top + view.height * at)?.closest('[role="listitem"]'));
+          const rows = [...el.querySelectorAll('[role="listitem"]')].map((row) => row.getBoundingClientRect());
+          const shown = [0.25, 0.5, 0.75].every((at) => {
+            const y = view.top + view.height * at;
+            return rows.some((row) => row.height > 0 && row.top <= y && row.bottom > y);
+          });
           if (!shown) emptyFrames += 1;
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
