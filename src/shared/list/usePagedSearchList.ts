@@ -216,7 +216,13 @@ export function useNextPageSoon(load: () => unknown): () => void {
     latest.current = load;
   });
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pending.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(pending.current);
+      pending.current = undefined;
+    },
+    [],
+  );
   return useCallback(() => {
     if (pending.current !== undefined) return;
     const run = latest.current;
