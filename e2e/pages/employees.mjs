@@ -1,4 +1,4 @@
-import { PageModel } from './base.mjs';
+import { PageModel, scrollToVeryEnd } from './base.mjs';
 
 /** The employee list, titled "Employees". */
 export class EmployeeListPage extends PageModel {
@@ -10,14 +10,24 @@ export class EmployeeListPage extends PageModel {
     return this.top().getByRole('textbox', { name: 'Search' });
   }
 
+  /** The scrolling list. */
+  list() {
+    return this.top().getByRole('list', { name: 'Employees' });
+  }
+
   /** The rows of the list, in their order. */
   rows() {
-    return this.top().getByRole('list', { name: 'Employees' }).getByRole('listitem');
+    return this.list().getByRole('listitem');
+  }
+
+  /** A scroll movement that ends at the list's end. */
+  scrollToEnd() {
+    return scrollToVeryEnd(this.list());
   }
 
   /** The full names of the rows drawn. */
   names() {
-    return this.rows().locator('.MuiTypography-root:first-child').evaluateAll((els) => els.map((e) => e.textContent));
+    return this.rows().locator('.employee-row-name').evaluateAll((els) => els.map((e) => e.textContent));
   }
 
   row(name) {
@@ -30,7 +40,7 @@ export class EmployeeListPage extends PageModel {
 
   /** The position chip of a row, by the row's full name. */
   chip(name) {
-    return this.row(name).locator('.MuiChip-root');
+    return this.row(name).locator('.employee-row-chip');
   }
 }
 

@@ -121,6 +121,37 @@ export function addMoreEmployees(state) {
 }
 
 /**
+ * `count` more employees for long lists, after the ones there are: names made
+ * from the demo people's with a number, two in three with a photo of their
+ * own, most with a job position. They carry what the list shows, not a full
+ * record. Answers the new employees.
+ */
+export function addListEmployees(state, count) {
+  let id = state.employees.reduce((max, e) => Math.max(max, e.id), 0);
+  const added = [];
+  for (let i = 0; i < count; i++) {
+    const [, first, last, , positionId, colour] = morePeople[i % morePeople.length];
+    id += 1;
+    const photo = i % 3 === 2 ? null : `/media/employee/profile/list-${id}.png`;
+    if (photo) state.media[photo] = { colour: colour ?? [100, 116, 139] };
+    const work = { id: 10_000 + id, employee_id: id, job_position_id: i % 7 === 6 ? null : positionId, company_id: 1 };
+    state.workInfo.push(work);
+    added.push({
+      id,
+      employee_first_name: first,
+      employee_last_name: last === null ? null : `${last} ${i + 1}`,
+      badge_id: `KO-${id}`,
+      email: `${slug(first)}.${i + 1}@kelvaran.example`,
+      employee_work_info_id: work.id,
+      employee_profile: photo,
+      is_active: true,
+    });
+  }
+  state.employees.push(...added);
+  return added;
+}
+
+/**
  * What every fresh organisation has for the employee record screen: job
  * roles, employee types, and a job role, an employee type and tags on every
  * work information record.
