@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { settings } from '../store/settings';
 import { EmployeeAvatar, clearPhotoCache, forgetPhoto } from './EmployeeAvatar';
+import { SETTLE_MS, noteListScroll } from './listMotion';
 
 const BASE = 'https://hr.example.com';
 
@@ -111,5 +112,34 @@ describe('EmployeeAvatar', () => {
     view.rerender(avatar('/media/cy.png', 'Photo'));
     expect(screen.queryByRole('img', { name: 'Photo' })).toBeNull();
     expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-3');
+  });
+
+  it('a list row\'s avatar fetches once the lists have settled: nothing while flung, nothing for a photo it no longer shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const row = (path: string) => <EmployeeAvatar path={path} baseUrl={BASE} token="t1" alt="Photo" settleFirst />;
+      const view = render(row('/media/ann.png'));
+      // The row's elements are given to the next row before the list settles.
+      await act(() => vi.advanceTimersByTimeAsync(SETTLE_MS / 2));
+      view.rerender(row('/media/bob.png'));
+      // The list is flung for a while: still nothing.
+      for (let t = 0; t < 4 * SETTLE_MS; t += 16) {
+        noteListScroll(600, 16);
+        await act(() => vi.advanceTimersByTimeAsync(16));
+      }
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Photo')).toBeInTheDocument();
+
+      await act(() => vi.advanceTimersByTimeAsync(SETTLE_MS));
+      expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${BASE}/media/bob.png`]);
+      expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-1');
+
+      // A photo fetched before shows at once, with no wait.
+      view.rerender(row('/media/cy.png'));
+      view.rerender(row('/media/bob.png'));
+      expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

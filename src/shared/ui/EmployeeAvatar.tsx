@@ -1,10 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { SvgIconProps } from '@mui/material';
 import { theme } from '../../app/theme';
-import PersonIcon from '@mui/icons-material/Person';
 import { loadServerImage, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
 import { addStaticStyles } from './cardStyles';
+import { whenListsSettle } from './listMotion';
+import { PlainPersonIcon, type PlainIconProps } from './plainIcons';
 
 interface Props {
   /** The record's photo path on the server ("employee_profile"); empty or missing for none. */
@@ -18,13 +18,20 @@ interface Props {
   withToken?: boolean;
   alt?: string;
   /** The icon without a photo and after a failed load (a person unless given: a leave type shows a calendar). */
-  FallbackIcon?: ComponentType<SvgIconProps>;
+  FallbackIcon?: ComponentType<PlainIconProps>;
   /** The circle's fill without a photo (grey 400 unless given). */
   emptyColor?: string;
   /** A grey 1-px ring around the circle. */
   bordered?: boolean;
   /** More classes for the circle. */
   className?: string;
+  /**
+   * Fetch a photo not fetched yet only once the avatar has shown the same
+   * path for a moment and no list is being flung (`whenListsSettle`): a
+   * list's rows pass it, so a fling through the list does not fetch the photo
+   * of every row it flies past.
+   */
+  settleFirst?: boolean;
 }
 
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
@@ -176,11 +183,12 @@ export function EmployeeAvatar({
   baseUrl,
   token,
   alt = '',
-  FallbackIcon = PersonIcon,
+  FallbackIcon = PlainPersonIcon,
   emptyColor = EMPTY_COLOR,
   bordered = false,
   withToken = true,
   className,
+  settleFirst = false,
 }: Props) {
   const hasPath = typeof path === 'string' && path.trim() !== '';
   const firstShown = (): Shown => {
@@ -200,7 +208,11 @@ export function EmployeeAvatar({
   useEffect(() => {
     if (!hasPath) return;
     let live = true;
+    let cancelWait = () => {};
     void (async () => {
+      if (settleFirst && !arrivedPhoto(path, baseUrl, token, withToken)) {
+        await new Promise<void>((settled) => (cancelWait = whenListsSettle(settled)));
+      }
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
       const bearer = !withToken ? null : token !== undefined ? token : await settings.getText('token');
       if (baseUrl === undefined && token === undefined && withToken) lastRead = { base, bearer };
@@ -218,8 +230,9 @@ export function EmployeeAvatar({
     })();
     return () => {
       live = false;
+      cancelWait();
     };
-  }, [hasPath, path, baseUrl, token, withToken]);
+  }, [hasPath, path, baseUrl, token, withToken, settleFirst]);
 
   const classes = [AVATAR_CLASS, sizeClass(size), bordered && 'avatar-bordered', className].filter(Boolean).join(' ');
   if (hasPath && shown.kind === 'image') {

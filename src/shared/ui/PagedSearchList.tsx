@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { addStaticStyles } from './cardStyles';
+import { noteListScroll } from './listMotion';
 import { observedRowSize, steadyRangeExtractor, useKeyedRefs, useRowSlots } from './rowSlots';
 
 export interface PagedSearchListProps<T> {
@@ -26,7 +27,7 @@ export interface PagedSearchListProps<T> {
   footer?: ReactNode;
   /** The list's accessible name. */
   label: string;
-  /** Rows drawn beyond the visible window on each side (default 4). */
+  /** Rows drawn beyond the visible window on each side (default: enough rows of the estimated height for `OVERSCAN_PX`, at least 4). */
   overscan?: number;
   /** Space around the rows, in px (default 8). */
   padding?: number;
@@ -44,6 +45,15 @@ const CONTENT: CSSProperties = { position: 'relative', width: '100%' };
 // virtualiser sets its top.
 const ROW_CLASS = 'paged-list-row';
 const DEFAULT_PADDING = 8;
+/**
+ * How far beyond the visible window rows are drawn on each side, by default.
+ * New rows are drawn in the task after a scroll frame, so the rows drawn
+ * ahead must cover what one frame of a fast fling moves (about 600 px): in
+ * rows, since rows of a short list are many to the frame.
+ */
+export const OVERSCAN_PX = 900;
+const MIN_OVERSCAN = 4;
+
 /** How long after its last scroll movement a list counts as at rest. */
 export const REST_AFTER_MS = 150;
 addStaticStyles(
@@ -107,7 +117,7 @@ function VirtualList<T>({
   estimateRowHeight,
   footer,
   label,
-  overscan = 4,
+  overscan = Math.max(MIN_OVERSCAN, Math.ceil(OVERSCAN_PX / Math.max(1, estimateRowHeight))),
   padding = DEFAULT_PADDING,
 }: PagedSearchListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -135,7 +145,7 @@ function VirtualList<T>({
     // The virtualiser sets the rows' positions and the height itself, and
     // React draws only when the window of rows changes. New rows are drawn in
     // React's own task after the scroll frame rather than inside it; the
-    // overscan covers that one frame.
+    // overscan (OVERSCAN_PX) covers that one frame.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     useFlushSync: false,
@@ -144,9 +154,15 @@ function VirtualList<T>({
   });
   const rowStyle = useMemo(() => (padding === DEFAULT_PADDING ? undefined : { paddingLeft: padding, paddingRight: padding }), [padding]);
 
+  const lastScroll = useRef({ top: 0, at: 0 });
   const onScroll = () => {
     const element = scrollRef.current;
-    if (!element || !onNearEnd) return;
+    if (!element) return;
+    const at = performance.now();
+    const top = element.scrollTop;
+    noteListScroll(top - lastScroll.current.top, at - lastScroll.current.at);
+    lastScroll.current = { top, at };
+    if (!onNearEnd) return;
     const largest = element.scrollHeight - element.clientHeight;
     if (element.scrollTop >= largest - nearEndPx) onNearEnd();
   };
