@@ -47,7 +47,7 @@ async function renderList(argument: unknown = false) {
 
 const names = () =>
   screen.queryAllByRole('listitem').flatMap((item) => {
-    const bold = item.querySelector('.MuiTypography-root');
+    const bold = item.querySelector('.employee-row-name');
     return bold ? [bold.textContent] : [];
   });
 const asked = () => mocks.fetchPage.mock.calls.map(([page, search]) => [page, search]);
@@ -115,7 +115,7 @@ describe('EmployeeListPage', () => {
     mocks.fetchPage.mockResolvedValue(answer([row(7, 'Ann', null, null)], 1));
     const view = await renderList(false);
     const item = screen.getAllByRole('listitem')[0];
-    const chip = within(item).getByText('Unknown').closest('.MuiChip-root') as HTMLElement;
+    const chip = within(item).getByText('Unknown').closest('.employee-row-chip') as HTMLElement;
     expect(chip.dataset.colour).toBe('#11EEDD');
     fireEvent.click(within(item).getByRole('button'));
     expect(view.names()).toEqual(['root', '/employees_list', '/employees_form']);

@@ -1,14 +1,12 @@
-import { AppBar, Box, Card, Chip, Divider, ListItemButton, Skeleton, Toolbar, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { useCallback } from 'react';
+import { AppBar, Box, Card, ListItemButton, Skeleton, Toolbar, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { readText, type JsonRecord } from '../shared/api';
+import type { JsonRecord } from '../shared/api';
 import { BouncingBalls } from '../shared/ui/BouncingBalls';
-import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 import { BAR_HEIGHT, MainTabBar } from '../shared/ui/MainTabBar';
 import { PagedSearchList } from '../shared/ui/PagedSearchList';
 import { SearchField } from '../shared/ui/SearchField';
-import { listRowName, positionColor, positionText } from './employeeRecord';
+import { EmployeeRow } from './EmployeeRow';
 import { useEmployeeListPage, type EmployeeListState } from './useEmployeeListPage';
 
 const PLACEHOLDER_ROWS = 6;
@@ -37,49 +35,6 @@ function EmptyView() {
   );
 }
 
-/** The position chip: the position text in its own colour on that colour at 3%. */
-function PositionChip({ row }: { row: JsonRecord }) {
-  const text = positionText(row);
-  const colour = positionColor(text);
-  return (
-    <Chip
-      label={text}
-      size="small"
-      data-colour={colour}
-      sx={{
-        width: 100,
-        height: 25,
-        borderRadius: 1,
-        bgcolor: alpha(colour, 0.03),
-        color: colour,
-        '& .MuiChip-label': { px: 0.5, overflow: 'hidden', textOverflow: 'ellipsis' },
-      }}
-    />
-  );
-}
-
-function EmployeeRow({ row, onOpen }: { row: JsonRecord; onOpen: (row: JsonRecord) => void }) {
-  const name = listRowName(row);
-  return (
-    <>
-      <ListItemButton onClick={() => onOpen(row)} sx={{ gap: 1.5, px: 1 }}>
-        <EmployeeAvatar path={row.employee_profile} size={40} alt={name} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 'bold' }} noWrap>
-            {name}
-          </Typography>
-          <Typography variant="body2" sx={{ color: 'grey.600' }} noWrap>
-            {readText(row, 'email')}
-          </Typography>
-        </Box>
-        <PositionChip row={row} />
-        <ChevronRightIcon aria-hidden />
-      </ListItemButton>
-      <Divider />
-    </>
-  );
-}
-
 function LoadMoreRow({ s }: { s: EmployeeListState }) {
   if (!s.hasMore) return null;
   return (
@@ -89,7 +44,12 @@ function LoadMoreRow({ s }: { s: EmployeeListState }) {
   );
 }
 
+const rowKey = (row: JsonRecord, i: number) => (typeof row.id === 'number' ? `id:${row.id}` : `i:${i}`);
+
 function ListView({ s }: { s: EmployeeListState }) {
+  const { openRecord } = s;
+  // Stable, so a page arriving draws only the rows that come into view.
+  const renderRow = useCallback((row: JsonRecord) => <EmployeeRow row={row} onOpen={openRecord} />, [openRecord]);
   return (
     <Box sx={{ px: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <SearchField value={s.searchField} onChange={s.onSearchChange} />
@@ -99,9 +59,9 @@ function ListView({ s }: { s: EmployeeListState }) {
         ) : (
           <PagedSearchList
             rows={s.rows}
-            rowKey={(row, i) => (typeof row.id === 'number' ? `id:${row.id}` : `i:${i}`)}
-            renderRow={(row) => <EmployeeRow row={row} onOpen={s.openRecord} />}
-            estimateRowHeight={72}
+            rowKey={rowKey}
+            renderRow={renderRow}
+            estimateRowHeight={61}
             nearEndPx={1}
             onNearEnd={s.onNearEnd}
             footer={s.showLoadMore ? <LoadMoreRow s={s} /> : undefined}

@@ -56,12 +56,15 @@ export function useEmployeeListPage() {
   );
 
   /** Opens a row's record, passing on the argument this list was opened with as "permission_check". */
-  const openRecord = (row: JsonRecord) =>
-    void page.pushNamed('/employees_form', {
-      employee_id: row.id,
-      employee_name: listRowName(row),
-      permission_check: page.argument ?? null,
-    });
+  const openRecord = useCallback(
+    (row: JsonRecord) =>
+      void page.pushNamed('/employees_form', {
+        employee_id: row.id,
+        employee_name: listRowName(row),
+        permission_check: page.argument ?? null,
+      }),
+    [page],
+  );
 
   return {
     isLoading: !answered,
