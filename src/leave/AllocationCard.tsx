@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { visuallyHidden } from '@mui/utils';
 import { Box, Button, ButtonBase, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -149,7 +149,7 @@ interface CardProps {
 }
 
 /** One allocation request as a card; a tap beside its buttons opens its details. */
-export function AllocationCard({ record, withDecisions, onOpen, onAction }: CardProps) {
+export const AllocationCard = memo(function AllocationCard({ record, withDecisions, onOpen, onAction }: CardProps) {
   const act = (action: CardAction) => onAction(action, record);
   return (
     <Box
@@ -172,7 +172,7 @@ export function AllocationCard({ record, withDecisions, onOpen, onAction }: Card
       </Box>
     </Box>
   );
-}
+});
 
 const orNone = (text: string) => (text === '' ? 'None' : text);
 

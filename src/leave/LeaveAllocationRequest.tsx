@@ -84,11 +84,10 @@ function TabList({ s, list, rows, showEmpty }: { s: LeaveAllocationRequestState;
     },
     [openEdit, openConfirmation, withDecisions],
   );
+  const onOpen = useCallback((record: AllocationRequest) => openDetail(list, record), [openDetail, list]);
   const renderRow = useCallback(
-    (record: AllocationRequest) => (
-      <AllocationCard record={record} withDecisions={withDecisions} onOpen={(r) => openDetail(list, r)} onAction={onAction} />
-    ),
-    [withDecisions, openDetail, list, onAction],
+    (record: AllocationRequest) => <AllocationCard record={record} withDecisions={withDecisions} onOpen={onOpen} onAction={onAction} />,
+    [withDecisions, onOpen, onAction],
   );
   if (showEmpty && rows.totalCount === 0) return <EmptyView />;
   return (

@@ -214,10 +214,10 @@ export function useLeaveAllocationRequest() {
   const onNearEnd = useNextPageSoon(() => loadNext([shownList]));
 
   // Dialogs.
-  const showDialog = (next: OpenDialog | null) => {
+  const showDialog = useCallback((next: OpenDialog | null) => {
     dialogRef.current = next;
     setDialog(next);
-  };
+  }, []);
   const closeDialog = useCallback(() => {
     dialogRef.current = null;
     setDialog(null);
@@ -247,18 +247,22 @@ export function useLeaveAllocationRequest() {
     showDialog({ kind: 'create', id: ++openings.current });
   };
 
-  const openEdit = (kind: 'editOwn' | 'editAny', record: AllocationRequest) => {
-    isSaveEnabled.current = true;
-    readEmployees();
-    setForm({
-      ...FRESH_FORM,
-      leaveType: { text: presetName(leaveTypeName(record)), entry: null },
-      employee: { text: presetName(employeeFullName(record)), entry: null },
-      days: editDaysText(record),
-      description: editDescriptionText(record),
-    });
-    showDialog({ kind, id: ++openings.current, record });
-  };
+  // The card actions keep one identity, so the list's cards draw again only when their rows change.
+  const openEdit = useCallback(
+    (kind: 'editOwn' | 'editAny', record: AllocationRequest) => {
+      isSaveEnabled.current = true;
+      readEmployees();
+      setForm({
+        ...FRESH_FORM,
+        leaveType: { text: presetName(leaveTypeName(record)), entry: null },
+        employee: { text: presetName(employeeFullName(record)), entry: null },
+        days: editDaysText(record),
+        description: editDescriptionText(record),
+      });
+      showDialog({ kind, id: ++openings.current, record });
+    },
+    [readEmployees, showDialog],
+  );
 
   const finishSave = async (which: OpenDialog, answer: SaveOutcome, kind: RefusalKind, reload: () => Promise<void>, message: string) => {
     if (answer.status === 201) {
@@ -369,10 +373,11 @@ export function useLeaveAllocationRequest() {
   };
 
   // Confirmations.
-  const openConfirmation = (action: ConfirmAction, record: AllocationRequest, fromDetail: boolean) => {
+  const openConfirmation = useCallback((action: ConfirmAction, record: AllocationRequest, fromDetail: boolean) => {
     isSaveEnabled.current = true;
     setConfirmation({ action, record, fromDetail });
-  };
+  }, []);
+  const openDetail = useCallback((list: ListKey, record: AllocationRequest) => setDetail({ list, record }), []);
   const closeConfirmation = useCallback(() => setConfirmation(null), []);
 
   const confirm = async () => {
@@ -420,7 +425,7 @@ export function useLeaveAllocationRequest() {
     employees,
     leaveTypes,
     detail,
-    openDetail: (list: ListKey, record: AllocationRequest) => setDetail({ list, record }),
+    openDetail,
     closeDetail: () => setDetail(null),
     confirmation,
     openConfirmation,
