@@ -31,7 +31,9 @@ addStaticStyles(
   border-bottom: 1px solid ${theme.palette.divider};
   border-radius: 0;
   background: transparent;
-  font-family: ${theme.typography.fontFamily};
+  font: inherit;
+  letter-spacing: inherit;
+  word-spacing: inherit;
   color: inherit;
   text-align: left;
   cursor: pointer;
