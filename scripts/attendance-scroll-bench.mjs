@@ -296,6 +296,7 @@ async function measure(dirOf) {
         if (ended()) break;
         if (Date.now() - loadStart > 300_000) throw new Error('the list did not reach its end within 5 minutes');
         const before = asked().length;
+        const heightBefore = await screen.list.evaluate((el) => el.scrollHeight);
         await screen.scrollToEnd();
         await eventually(() => {
           const mine = asked();
@@ -303,6 +304,17 @@ async function measure(dirOf) {
         }).catch(() => {});
         if (screen.loading) {
           await app.page.waitForFunction((loading) => !document.querySelector(loading), screen.loading, { timeout: 30_000 });
+        } else {
+          // The server has sent the page; its rows are in once the list has grown (or after 30 s, for a page that failed).
+          await screen.list.evaluate(
+            (el, height) =>
+              new Promise((resolve) => {
+                const giveUp = performance.now() + 30_000;
+                const check = () => (el.scrollHeight > height || performance.now() > giveUp ? resolve() : requestAnimationFrame(check));
+                check();
+              }),
+            heightBefore,
+          );
         }
         // Drawn: two frames after the rows are in; the mark closes this page's window.
         await app.page.evaluate(
@@ -444,7 +456,7 @@ function runFigures(results) {
     pagingLongestTaskMs: figure((r) => r.loadingPhase.longestTraceTaskMs),
     pagingTasksOver50Ms: figure((r) => r.loadingPhase.traceTasksOver50Ms),
     pagingLongestFrameGapMs: figure((r) => r.loadingPhase.longestFrameGapMs),
-    lastOverFirstPage: figure((r) => (r.pageCost ? round1((r.pageCost.lastFiveMedianMs / r.pageCost.firstFiveMedianMs) * 100) / 100 : undefined)),
+    lastOverFirstPage: figure((r) => (r.pageCost ? Math.round((r.pageCost.lastFiveMedianMs / r.pageCost.firstFiveMedianMs) * 100) / 100 : undefined)),
   };
 }
 
