@@ -118,11 +118,12 @@ describe('EmployeeAvatar', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
       const row = (path: string) => <EmployeeAvatar path={path} baseUrl={BASE} token="t1" alt="Photo" settleFirst />;
+      // A row drawn while the list is flung, its elements given to the next row a moment later.
+      noteListScroll(600, 16);
       const view = render(row('/media/ann.png'));
-      // The row's elements are given to the next row before the list settles.
       await act(() => vi.advanceTimersByTimeAsync(SETTLE_MS / 2));
       view.rerender(row('/media/bob.png'));
-      // The list is flung for a while: still nothing.
+      // The fling goes on for a while: still nothing.
       for (let t = 0; t < 4 * SETTLE_MS; t += 16) {
         noteListScroll(600, 16);
         await act(() => vi.advanceTimersByTimeAsync(16));
@@ -134,8 +135,11 @@ describe('EmployeeAvatar', () => {
       expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${BASE}/media/bob.png`]);
       expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-1');
 
-      // A photo fetched before shows at once, with no wait.
+      // At rest a new photo is fetched at once, and one fetched before shows in the same draw.
       view.rerender(row('/media/cy.png'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-2');
       view.rerender(row('/media/bob.png'));
       expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-1');
     } finally {

@@ -26,10 +26,9 @@ interface Props {
   /** More classes for the circle. */
   className?: string;
   /**
-   * Fetch a photo not fetched yet only once the avatar has shown the same
-   * path for a moment and no list is being flung (`whenListsSettle`): a
-   * list's rows pass it, so a fling through the list does not fetch the photo
-   * of every row it flies past.
+   * Fetch a photo not fetched yet only once no list is being flung
+   * (`whenListsSettle`): a list's rows pass it, so a fling through the list
+   * does not fetch the photo of every row it flies past.
    */
   settleFirst?: boolean;
 }

@@ -13,54 +13,53 @@ export const SETTLE_MS = 150;
 
 let lastFlingAt = Number.NEGATIVE_INFINITY;
 
-interface Waiter {
-  /** Not before this time, whatever the lists do. */
-  notBefore: number;
-  run(): void;
-}
-const waiters = new Set<Waiter>();
+const waiters = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | undefined;
-let timerDue = Number.POSITIVE_INFINITY;
 
-const dueOf = (waiter: Waiter) => Math.max(waiter.notBefore, lastFlingAt + SETTLE_MS);
+const settledAt = () => lastFlingAt + SETTLE_MS;
 
-// One timer for every waiter, set for the earliest: a fling past a thousand
-// rows must not leave a thousand timers behind.
+// One timer for every waiter: a fling past a thousand rows must not leave a
+// thousand timers behind. A fling meanwhile moves the time on: the timer looks
+// again when it fires.
 function schedule(): void {
-  let due = Number.POSITIVE_INFINITY;
-  for (const waiter of waiters) due = Math.min(due, dueOf(waiter));
-  if (due === timerDue) return;
-  clearTimeout(timer);
-  timerDue = due;
-  timer = due === Number.POSITIVE_INFINITY ? undefined : setTimeout(fire, Math.max(0, due - performance.now()));
+  if (timer !== undefined || waiters.size === 0) return;
+  timer = setTimeout(fire, Math.max(0, settledAt() - performance.now()));
 }
 
 function fire(): void {
   timer = undefined;
-  timerDue = Number.POSITIVE_INFINITY;
-  const now = performance.now();
-  const ready = [...waiters].filter((waiter) => dueOf(waiter) <= now);
-  for (const waiter of ready) waiters.delete(waiter);
-  schedule();
-  for (const waiter of ready) waiter.run();
+  if (performance.now() < settledAt()) {
+    schedule();
+    return;
+  }
+  const ready = [...waiters];
+  waiters.clear();
+  for (const run of ready) run();
 }
 
 /** A list scrolled by `distancePx` over `elapsedMs` (since its last scroll event). */
 export function noteListScroll(distancePx: number, elapsedMs: number): void {
-  if (Math.abs(distancePx) <= FLING_PX_PER_MS * Math.max(elapsedMs, 1)) return;
-  lastFlingAt = performance.now();
-  // The earliest waiter is now due later: the timer moves when it fires.
+  if (Math.abs(distancePx) > FLING_PX_PER_MS * Math.max(elapsedMs, 1)) lastFlingAt = performance.now();
 }
 
 /**
- * Runs `run` once `SETTLE_MS` have passed and no list has been flung for
- * `SETTLE_MS`. Answers a function that cancels it.
+ * Runs `run` once no list has been flung for `SETTLE_MS`: at once when none
+ * has. Answers a function that cancels it.
  */
 export function whenListsSettle(run: () => void): () => void {
-  const waiter: Waiter = { notBefore: performance.now() + SETTLE_MS, run };
+  if (waiters.size === 0 && performance.now() >= settledAt()) {
+    run();
+    return () => {};
+  }
+  // A waiter of its own, even for a function given twice.
+  const waiter = () => run();
   waiters.add(waiter);
   schedule();
   return () => {
-    if (waiters.delete(waiter)) schedule();
+    waiters.delete(waiter);
+    if (waiters.size === 0) {
+      clearTimeout(timer);
+      timer = undefined;
+    }
   };
 }
