@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedSearchList, REST_AFTER_MS } from './PagedSearchList';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { drawOrder, nextSlots, observedRowSize, steadyRangeExtractor } from './rowSlots';
+import { SETTLE_MS, whenListsSettle } from './listMotion';
 
 interface Row {
   id: number;
@@ -70,6 +71,23 @@ describe('the rows a list draws', () => {
     // The first card's elements now show a row far down the list.
     expect(first.isConnected).toBe(true);
     expect(first.textContent).not.toBe('Person 1');
+  });
+
+  it('tells the rows\' photos to wait while it is flung, and not while it is read', async () => {
+    render(<List />);
+    await act(async () => {});
+    await untilAtRest();
+    const read = vi.fn();
+    await scrollTo(20);
+    whenListsSettle(read);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    await scrollTo(3000);
+    const flung = vi.fn();
+    whenListsSettle(flung);
+    expect(flung).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 20)));
+    expect(flung).toHaveBeenCalledTimes(1);
   });
 
   it('moves no element while the list moves: a reused card shows its new row where it is', async () => {
