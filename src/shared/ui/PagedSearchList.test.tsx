@@ -80,6 +80,7 @@ describe('the rows a list draws', () => {
     const read = vi.fn();
     await scrollTo(20);
     whenListsSettle(read);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(read).toHaveBeenCalledTimes(1);
 
     await scrollTo(3000);

@@ -1,4 +1,4 @@
-import { FLING_PX_PER_MS, SETTLE_MS } from './listMotion';
+import { FLING_PX_PER_MS, RUN_PER_TASK, SETTLE_MS } from './listMotion';
 
 // The module keeps the time of the last fling: each test starts from a fresh
 // one, on a fresh clock.
@@ -12,9 +12,11 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('whenListsSettle', () => {
-  it('runs at once while no list moves fast, after the settle time once one has, and not at all once cancelled', () => {
+  it('runs in the next task while no list moves fast, after the settle time once one has, and not at all once cancelled', () => {
     const still = vi.fn();
     whenListsSettle(still);
+    expect(still).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
     expect(still).toHaveBeenCalledTimes(1);
 
     noteListScroll(600, 16);
@@ -48,18 +50,31 @@ describe('whenListsSettle', () => {
     noteListScroll(distance, elapsed);
     const run = vi.fn();
     whenListsSettle(run);
+    vi.advanceTimersByTime(0);
     expect(run).toHaveBeenCalledTimes(waits ? 0 : 1);
     vi.advanceTimersByTime(SETTLE_MS);
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps one timer however many rows wait, and none once all are cancelled', () => {
+  it('keeps one timer however many rows wait, lets them go a few to a task, and keeps none once all are cancelled', () => {
     noteListScroll(600, 16);
-    const runs = Array.from({ length: 50 }, () => vi.fn());
+    const runs = Array.from({ length: 10 }, () => vi.fn());
     const cancels = runs.map((run) => whenListsSettle(run));
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(SETTLE_MS);
-    for (const run of runs) expect(run).toHaveBeenCalledTimes(1);
+    const ran = () => runs.filter((run) => run.mock.calls.length === 1).length;
+    expect(ran()).toBe(RUN_PER_TASK);
+    // In the order they asked.
+    expect(runs.slice(0, RUN_PER_TASK).every((run) => run.mock.calls.length === 1)).toBe(true);
+    vi.advanceTimersToNextTimer();
+    expect(ran()).toBe(2 * RUN_PER_TASK);
+    // A fling before the rest have run: they wait again.
+    noteListScroll(600, 16);
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    expect(ran()).toBe(2 * RUN_PER_TASK);
+    vi.advanceTimersByTime(1);
+    expect(ran()).toBe(10);
+    expect(runs.every((run) => run.mock.calls.length === 1)).toBe(true);
 
     noteListScroll(600, 16);
     const late = whenListsSettle(vi.fn());

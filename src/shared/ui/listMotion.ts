@@ -11,6 +11,13 @@ export const FLING_PX_PER_MS = 1.5;
 /** How long the lists must have been slow or still before waiting work runs. */
 export const SETTLE_MS = 150;
 
+/**
+ * How many waiters run in one task. Work that waited (a photo request each)
+ * is let go a few at a time, so a page of forty rows coming to rest starts its
+ * forty requests over several tasks, with frames between them, not in one.
+ */
+export const RUN_PER_TASK = 4;
+
 let lastFlingAt = Number.NEGATIVE_INFINITY;
 
 const waiters = new Set<() => void>();
@@ -28,13 +35,12 @@ function schedule(): void {
 
 function fire(): void {
   timer = undefined;
-  if (performance.now() < settledAt()) {
-    schedule();
-    return;
+  if (performance.now() >= settledAt()) {
+    const ready = [...waiters].slice(0, RUN_PER_TASK);
+    for (const run of ready) waiters.delete(run);
+    for (const run of ready) run();
   }
-  const ready = [...waiters];
-  waiters.clear();
-  for (const run of ready) run();
+  schedule();
 }
 
 /** A list scrolled by `distancePx` over `elapsedMs` (since its last scroll event). */
@@ -43,14 +49,11 @@ export function noteListScroll(distancePx: number, elapsedMs: number): void {
 }
 
 /**
- * Runs `run` once no list has been flung for `SETTLE_MS`: at once when none
- * has. Answers a function that cancels it.
+ * Runs `run` once no list has been flung for `SETTLE_MS`: in a task soon
+ * after when none has, `RUN_PER_TASK` waiters to a task. Answers a function
+ * that cancels it.
  */
 export function whenListsSettle(run: () => void): () => void {
-  if (waiters.size === 0 && performance.now() >= settledAt()) {
-    run();
-    return () => {};
-  }
   // A waiter of its own, even for a function given twice.
   const waiter = () => run();
   waiters.add(waiter);
