@@ -55,7 +55,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record,
   const show = tab.showValue ?? valueText;
   const body = (
     <>
-      <RecordHeader settleFirst photo={photoPath(record)} name={name} badge={badgeOf(record)} className={actions ? CARD.headerSpace : undefined} />
+      <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} className={actions ? CARD.headerSpace : undefined} />
       <ValueRows className={CARD.rows} rows={tab.cardRows.map(([label, key]) => [label, show(record, key)] as const)} />
     </>
   );

@@ -64,8 +64,8 @@ addStaticStyles(
 `,
 );
 
-function Header({ record, photoSize, settleFirst }: { record: AttendanceRecord; photoSize: number; settleFirst?: boolean }) {
-  return <RecordHeader settleFirst={settleFirst} photo={photoPath(record)} photoSize={photoSize} name={joinedName(record)} badge={bracketedBadge(record)} />;
+function Header({ record, photoSize }: { record: AttendanceRecord; photoSize: number }) {
+  return <RecordHeader photo={photoPath(record)} photoSize={photoSize} name={joinedName(record)} badge={bracketedBadge(record)} />;
 }
 
 /** One record of the dashboard's tab lists: the header and its three dates; a tap opens its details. */
@@ -78,7 +78,7 @@ export const OverviewRecordCard = memo(function OverviewRecordCard({
 }) {
   return (
     <button type="button" className="overview-card" data-overview-card="" onClick={() => onOpen(record)}>
-      <Header record={record} photoSize={35} settleFirst />
+      <Header record={record} photoSize={35} />
       <ValueRows className="card-rows" rows={CARD_ROWS.map(([label, key]) => [label, valueText(record, key)] as const)} />
     </button>
   );

@@ -99,7 +99,7 @@ export const EmployeeRow = memo(function EmployeeRow({ row, onOpen }: Props) {
   const name = listRowName(row);
   return (
     <button type="button" className="employee-row" onClick={() => onOpen(row)}>
-      <EmployeeAvatar path={row.employee_profile} size={40} alt={name} settleFirst />
+      <EmployeeAvatar path={row.employee_profile} size={40} alt={name} />
       <span className="employee-row-texts">
         <span className="employee-row-name">{name}</span>
         <span className="employee-row-email">{readText(row, 'email')}</span>

@@ -35,7 +35,7 @@ function Header({
   const name = employeeFullName(record);
   const who = (
     <>
-      <EmployeeAvatar path={employeeProfile(record)} size={40} alt={name} settleFirst />
+      <EmployeeAvatar path={employeeProfile(record)} size={40} alt={name} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography
           sx={{ fontWeight: 'bold', fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}

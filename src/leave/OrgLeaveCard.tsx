@@ -40,7 +40,7 @@ export function DecisionButtonRow({ status, spread, onDecide }: { status: string
 export function EmployeeHeader({ record, nameLines }: { record: LeaveRecord; nameLines?: number }) {
   return (
     <>
-      <EmployeeAvatar path={employeePhoto(record)} size={40} bordered settleFirst />
+      <EmployeeAvatar path={employeePhoto(record)} size={40} bordered />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           className="row-name"

@@ -173,7 +173,6 @@ export const ShiftCard = memo(function ShiftCard({ row, context, actions }: Card
       <button type="button" className="card-open">
         <div className={icons ? 'card-header-space' : undefined}>
           <RecordHeader
-            settleFirst
             photo={photoOf(employeeDetails)}
             name={nameLine(config.cardName, row, employeeDetails, employeeName)}
             badge={badgeLine(employeeDetails)}

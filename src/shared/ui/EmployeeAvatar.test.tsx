@@ -114,10 +114,10 @@ describe('EmployeeAvatar', () => {
     expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-3');
   });
 
-  it('a list row\'s avatar fetches once the lists have settled: nothing while flung, nothing for a photo it no longer shows', async () => {
+  it('an avatar fetches once the lists have settled: nothing while one is flung, nothing for a photo it no longer shows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
-      const row = (path: string) => <EmployeeAvatar path={path} baseUrl={BASE} token="t1" alt="Photo" settleFirst />;
+      const row = (path: string) => <EmployeeAvatar path={path} baseUrl={BASE} token="t1" alt="Photo" />;
       // A row drawn while the list is flung, its elements given to the next row a moment later.
       noteListScroll(600, 16);
       const view = render(row('/media/ann.png'));

@@ -25,12 +25,6 @@ interface Props {
   bordered?: boolean;
   /** More classes for the circle. */
   className?: string;
-  /**
-   * Fetch a photo not fetched yet only once no list is being flung
-   * (`whenListsSettle`): a list's rows pass it, so a fling through the list
-   * does not fetch the photo of every row it flies past.
-   */
-  settleFirst?: boolean;
 }
 
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
@@ -187,7 +181,6 @@ export function EmployeeAvatar({
   bordered = false,
   withToken = true,
   className,
-  settleFirst = false,
 }: Props) {
   const hasPath = typeof path === 'string' && path.trim() !== '';
   const firstShown = (): Shown => {
@@ -209,7 +202,9 @@ export function EmployeeAvatar({
     let live = true;
     let cancelWait = () => {};
     void (async () => {
-      if (settleFirst && !arrivedPhoto(path, baseUrl, token, withToken)) {
+      // A photo not fetched yet waits while a list is flung (and otherwise a
+      // task): a fling must not fetch the photo of every row it flies past.
+      if (!arrivedPhoto(path, baseUrl, token, withToken)) {
         await new Promise<void>((settled) => (cancelWait = whenListsSettle(settled)));
       }
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
@@ -231,7 +226,7 @@ export function EmployeeAvatar({
       live = false;
       cancelWait();
     };
-  }, [hasPath, path, baseUrl, token, withToken, settleFirst]);
+  }, [hasPath, path, baseUrl, token, withToken]);
 
   const classes = [AVATAR_CLASS, sizeClass(size), bordered && 'avatar-bordered', className].filter(Boolean).join(' ');
   if (hasPath && shown.kind === 'image') {

@@ -164,7 +164,7 @@ function VirtualList<T>({
     lastScroll.current = { top, at };
     if (!onNearEnd) return;
     const largest = element.scrollHeight - element.clientHeight;
-    if (element.scrollTop >= largest - nearEndPx) onNearEnd();
+    if (top >= largest - nearEndPx) onNearEnd();
   };
 
   // Rows are drawn keyed by slot (see useRowSlots): a card scrolled out of the

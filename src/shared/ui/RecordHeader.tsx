@@ -17,15 +17,13 @@ interface Props {
   actions?: ReactNode;
   /** More classes for the header row (a card keeps room for its buttons with one). */
   className?: string;
-  /** A list's card: the photo waits until the list has settled (see `EmployeeAvatar`). */
-  settleFirst?: boolean;
 }
 
 /** The avatar, then the name (at most two lines) above the badge, with optional buttons at the right. */
-export function RecordHeader({ photo, photoSize = 40, name, badge, actions, className, settleFirst }: Props) {
+export function RecordHeader({ photo, photoSize = 40, name, badge, actions, className }: Props) {
   return (
     <div className={className ? `record-header ${className}` : 'record-header'}>
-      <EmployeeAvatar path={photo} size={photoSize} className="record-photo" settleFirst={settleFirst} />
+      <EmployeeAvatar path={photo} size={photoSize} className="record-photo" />
       <div className="record-names">
         <p className="record-name">{name}</p>
         <p className="record-badge">{badge}</p>
