@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedSearchList, REST_AFTER_MS } from './PagedSearchList';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { drawOrder, nextSlots, observedRowSize, steadyRangeExtractor } from './rowSlots';
+import { drawOrder, nextSlots, observedRowSize, rowsToDrawNow, steadyRangeExtractor } from './rowSlots';
 import { SETTLE_MS, whenListsSettle } from './listMotion';
 
 interface Row {
@@ -12,7 +12,7 @@ interface Row {
 
 const ROWS: Row[] = Array.from({ length: 60 }, (_, i) => ({ id: i + 1, name: `Person ${i + 1}` }));
 
-function List({ rows = ROWS }: { rows?: Row[] }) {
+function List({ rows = ROWS, overscan = 1 }: { rows?: Row[]; overscan?: number }) {
   return (
     <PagedSearchList
       rows={rows}
@@ -20,7 +20,7 @@ function List({ rows = ROWS }: { rows?: Row[] }) {
       renderRow={(row) => <button type="button">{row.name}</button>}
       estimateRowHeight={100}
       label="People"
-      overscan={1}
+      overscan={overscan}
     />
   );
 }
@@ -149,6 +149,46 @@ describe('the rows a list draws', () => {
     expect(button).not.toHaveFocus();
   });
 
+  it('draws a window of new rows in view first and the rest over the next frames, and moves none of them at rest', async () => {
+    const indices = () => shown().map(([index]) => Number(index)).sort((a, b) => a - b);
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // A few frames, each drawn on its own (act draws what was asked at its end).
+    const frames = async () => {
+      for (let frame = 0; frame < 6; frame += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    };
+    render(<List overscan={8} />);
+    await act(async () => {});
+    // In view 0 to 3 (rows of 100 px below 8 px of padding), and 300 px of the rows beyond.
+    expect(indices()).toEqual(range(0, 6));
+    await frames();
+    expect(indices()).toEqual(range(0, 11));
+
+    // A scroll step: the rows drawn ahead covered the view, and the window's new rows come at once.
+    await scrollTo(150);
+    expect(indices()).toEqual(range(0, 13));
+    await untilAtRest();
+
+    const moved = new Set<Node>();
+    const removed = new Set<Node>();
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => {
+        record.removedNodes.forEach((node) => removed.add(node));
+        record.addedNodes.forEach((node) => removed.has(node) && moved.add(node));
+      }),
+    );
+    observer.observe(items()[0].parentElement as HTMLElement, { childList: true });
+    // A jump: in view 29 to 33, then the nearest 300 px, the row below first at equal distance.
+    await scrollTo(3000);
+    expect(indices()).toEqual(range(28, 35));
+    shown().forEach(([index, text]) => expect(text).toBe(`Person ${Number(index) + 1}`));
+    await frames();
+    await untilAtRest();
+    observer.disconnect();
+    expect(indices()).toEqual(range(21, 41));
+    expect(shown().map(([index]) => index)).toEqual(range(21, 41));
+    expect([...moved]).toEqual([]);
+  });
+
   it('a new list in the same place shows its own rows', async () => {
     const view = render(<List />);
     await act(async () => {});
@@ -165,6 +205,7 @@ describe('drawOrder', () => {
     ['moving: where the slots were drawn, new slots last', [1, 2, 0], ['b', 'c', 'd', 'e'], false, ['b', 'c', 'd', 'e']],
     ['moving: a reused slot keeps its place', [0, 1, 2], ['b', 'c', 'd', 'e'], false, ['d', 'b', 'c', 'e']],
     ['moving: a slot drawn before takes its place, slots gone leave none', [3, 5, 1], ['b', 'c', 'd', 'e'], false, ['e', 'b', 'c', 'd']],
+    ['moving: new slots whose rows come first are drawn first', [2, 3], ['d', 'b', 'c', 'e'], false, ['d', 'b', 'c', 'e']],
   ] as const)('%s', (_name, previousOrder, keys, atRest, expected) => {
     expect(drawOrder(previousOrder, slots, keys, atRest)).toEqual(expected);
   });
@@ -178,10 +219,35 @@ describe('nextSlots', () => {
     ['going back takes the slots left at the end', [['b', 1], ['c', 2], ['d', 0]], ['a', 'b', 'c'], { a: 0, b: 1, c: 2 }],
     ['a larger window opens new slots', [['a', 0], ['b', 1]], ['b', 'c', 'd'], { b: 1, c: 0, d: 2 }],
     ['a new list reuses every slot', [['a', 4], ['b', 2]], ['x', 'y', 'z'], { x: 2, y: 4, z: 5 }],
-  ] as const)('%s', (_name, previous, keys, expected) => {
-    const slots = nextSlots(new Map(previous), keys);
+    ['slots left go out in the order they are drawn', [['a', 0], ['b', 1], ['c', 2]], ['x', 'y', 'z'], { x: 2, y: 0, z: 1 }, [2, 0, 1]],
+    ['a slot not drawn goes out after those drawn', [['a', 0], ['b', 1], ['c', 2]], ['c', 'x', 'y'], { c: 2, x: 1, y: 0 }, [1, 2]],
+  ] as const)('%s', (_name, previous, keys, expected, order: readonly number[] = []) => {
+    const slots = nextSlots(new Map(previous), keys, order);
     expect(Object.fromEntries(slots)).toEqual(expected);
     expect(new Set(slots.values()).size).toBe(keys.length);
+  });
+});
+
+describe('rowsToDrawNow', () => {
+  // Rows 0 to 19 of 100 px, except row 12 of 250 px.
+  const rows = Array.from({ length: 20 }, (_, index) => ({ index, key: `r${index}`, size: index === 12 ? 250 : 100 }));
+  const keysOf = (from: number, to: number) => rows.slice(from, to + 1).map((row) => row.key);
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    ['a first draw: the rows in view, then the nearest 300 px, the row below first', [], false, [5, 8], span(4, 10), true],
+    ['a jump keeps the rows drawn before and takes the nearest 300 px', keysOf(0, 9), false, [16, 19], [...span(0, 9), ...span(13, 19)], true],
+    ['a scroll step whose view was drawn ahead: every new row at once', keysOf(2, 9), false, [6, 9], span(0, 19), false],
+    ['filling after a jump: 300 px more, though the view was drawn', keysOf(4, 10), true, [5, 8], span(2, 11), true],
+    ['a large row counts its own height', keysOf(3, 11), true, [5, 8], span(2, 12), true],
+    ['filling ends once the window is whole', keysOf(1, 19), true, [5, 8], span(0, 19), false],
+  ] as const)('%s', (_name, drawn, filling, [startIndex, endIndex], expected, more) => {
+    const now = rowsToDrawNow(rows, { startIndex, endIndex }, new Set<string>(drawn), 300, filling);
+    expect(now.rows.map((row) => row.index)).toEqual(expected);
+    expect(now.more).toBe(more);
+  });
+
+  it('draws every row while the view is not known', () => {
+    expect(rowsToDrawNow(rows, null, new Set(), 300, true)).toEqual({ rows, more: false });
   });
 });
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { addStaticStyles } from './cardStyles';
 import { noteListScroll } from './listMotion';
-import { observedRowSize, steadyRangeExtractor, useKeyedRefs, useRowSlots } from './rowSlots';
+import { observedRowSize, steadyRangeExtractor, useKeyedRefs, useRowsDrawnInSteps, useRowSlots } from './rowSlots';
 
 export interface PagedSearchListProps<T> {
   /** The rows to show (a list's `shownRows`). */
@@ -53,6 +53,11 @@ const DEFAULT_PADDING = 8;
  */
 export const OVERSCAN_PX = 900;
 const MIN_OVERSCAN = 4;
+/**
+ * After a jump, how much of the new rows beyond the view each draw takes,
+ * the rows in view first: a window of new rows is drawn over a few frames.
+ */
+export const NEW_ROWS_PX_PER_DRAW = 300;
 
 /** How long after its last scroll movement a list counts as at rest. */
 export const REST_AFTER_MS = 150;
@@ -170,7 +175,12 @@ function VirtualList<T>({
   // Rows are drawn keyed by slot (see useRowSlots): a card scrolled out of the
   // window lends its elements to the card scrolling in.
   const items = virtualizer.getVirtualItems();
-  const rowItems = new Map(items.filter((item) => item.index < rows.length).map((item) => [item.key, item]));
+  const rowsNow = useRowsDrawnInSteps(
+    items.filter((item) => item.index < rows.length),
+    virtualizer.range,
+    NEW_ROWS_PX_PER_DRAW,
+  );
+  const rowItems = new Map(rowsNow.map((item) => [item.key, item]));
   // While the list moves its rows are drawn where their elements already are;
   // once it has been still and untouched for a moment they are put back in
   // list order.

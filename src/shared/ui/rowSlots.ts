@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type Key } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type Key } from 'react';
 import { defaultRangeExtractor, measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
 
 /**
@@ -7,9 +7,16 @@ import { defaultRangeExtractor, measureElement, type Range, type Virtualizer } f
  * only a window grown larger opens new slots. A list that draws its rows keyed
  * by slot reuses the elements of a row that scrolled out for the row that
  * scrolls in: it changes the texts of a few elements at each step instead of
- * making whole cards and throwing the old ones away.
+ * making whole cards and throwing the old ones away. The slots left are handed
+ * out in the order their elements are drawn (`previousOrder`), so rows that
+ * all come in at once (a jump) stand in the page in list order, as they must
+ * at rest, and none has to be moved then.
  */
-export function nextSlots(previous: ReadonlyMap<Key, number>, keys: readonly Key[]): Map<Key, number> {
+export function nextSlots(
+  previous: ReadonlyMap<Key, number>,
+  keys: readonly Key[],
+  previousOrder: readonly number[] = [],
+): Map<Key, number> {
   const next = new Map<Key, number>();
   const kept = new Set<number>();
   for (const key of keys) {
@@ -19,7 +26,9 @@ export function nextSlots(previous: ReadonlyMap<Key, number>, keys: readonly Key
       kept.add(slot);
     }
   }
-  const free = [...new Set(previous.values())].filter((slot) => !kept.has(slot)).sort((a, b) => a - b);
+  const drawnAt = new Map(previousOrder.map((slot, at) => [slot, at]));
+  const place = (slot: number) => drawnAt.get(slot) ?? previousOrder.length + slot;
+  const free = [...new Set(previous.values())].filter((slot) => !kept.has(slot)).sort((a, b) => place(a) - place(b));
   let fresh = previous.size ? Math.max(...previous.values()) + 1 : 0;
   for (const key of keys) {
     if (!next.has(key)) next.set(key, free.shift() ?? fresh++);
@@ -30,11 +39,12 @@ export function nextSlots(previous: ReadonlyMap<Key, number>, keys: readonly Key
 /**
  * The order to draw the rows in. At rest it is the list's order, so reading
  * order and Tab order follow the list. While the list moves, each row is drawn
- * where its slot's elements already are and rows in new slots come last, so a
- * scroll step moves no element: a moved element is styled and laid out again
- * from nothing, which was most of the style and layout work of a scroll frame.
- * The rows are placed by their own positions, so the order does not change
- * what is seen.
+ * where its slot's elements already are, so a scroll step moves no element: a
+ * moved element is styled and laid out again from nothing, which was most of
+ * the style and layout work of a scroll frame. Rows in new slots are new
+ * elements, placed without moving any other: before the others when they come
+ * first in the list (the window grew at its top), else last. The rows are
+ * placed by their own positions, so the order does not change what is seen.
  */
 export function drawOrder(
   previousOrder: readonly number[],
@@ -44,7 +54,10 @@ export function drawOrder(
 ): Key[] {
   if (inListOrder) return [...keys];
   const placed = new Map(previousOrder.map((slot, at) => [slot, at]));
-  const at = (key: Key, index: number) => placed.get(slots.get(key) as number) ?? previousOrder.length + index;
+  const drawnAt = (key: Key) => placed.get(slots.get(key) as number);
+  const firstDrawn = keys.findIndex((key) => drawnAt(key) !== undefined);
+  const at = (key: Key, index: number) =>
+    drawnAt(key) ?? (index < firstDrawn ? index - keys.length : previousOrder.length + index);
   return keys.map((key, index) => ({ key, at: at(key, index) })).sort((a, b) => a.at - b.at).map(({ key }) => key);
 }
 
@@ -57,13 +70,89 @@ export function useRowSlots(keys: readonly Key[], inListOrder: boolean): { slots
   const committed = useRef<{ slots: ReadonlyMap<Key, number>; order: readonly number[] }>({ slots: new Map(), order: [] });
   // Read while drawing on purpose: the slots follow from the last commit.
   /* eslint-disable react-hooks/refs */
-  const slots = nextSlots(committed.current.slots, keys);
+  const slots = nextSlots(committed.current.slots, keys, committed.current.order);
   const order = drawOrder(committed.current.order, slots, keys, inListOrder);
   /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
     committed.current = { slots, order: order.map((key) => slots.get(key) as number) };
   });
   return { slots, order };
+}
+
+/** A row of the virtualiser's window, as the drawing in steps needs it. */
+export interface WindowRow {
+  index: number;
+  key: Key;
+  size: number;
+}
+
+/**
+ * Which rows of a list's window to draw now. A scroll step draws every row
+ * new to the window: the rows drawn ahead of the view already cover it. A jump
+ * (to the end, back to the top) or a first draw brings rows into the view
+ * that were not drawn, and with them a whole window of new rows; drawn in one
+ * task, their layout and paint would hold back the frame that shows them. Then
+ * the rows in view are drawn first, with those nearest the view until they
+ * make `aheadPx` of height, and each later draw adds as much again until the
+ * window is whole (`filling`: the draw before left rows for later). `more`
+ * tells whether rows were left for later.
+ */
+export function rowsToDrawNow<R extends WindowRow>(
+  rows: readonly R[],
+  inView: { startIndex: number; endIndex: number } | null,
+  drawnBefore: ReadonlySet<Key>,
+  aheadPx: number,
+  filling: boolean,
+): { rows: readonly R[]; more: boolean } {
+  if (!inView) return { rows, more: false };
+  const distance = (row: R) =>
+    row.index < inView.startIndex ? inView.startIndex - row.index : Math.max(0, row.index - inView.endIndex);
+  const isNew = (row: R) => !drawnBefore.has(row.key);
+  if (!filling && !rows.some((row) => distance(row) === 0 && isNew(row))) return { rows, more: false };
+  // Nearest first; at equal distance the row below, where a list mostly goes.
+  const waiting = rows.filter((row) => distance(row) > 0 && isNew(row));
+  waiting.sort((a, b) => distance(a) - distance(b) || b.index - a.index);
+  const later = new Set<Key>();
+  let ahead = 0;
+  for (const row of waiting) {
+    if (ahead >= aheadPx) later.add(row.key);
+    else ahead += row.size;
+  }
+  if (later.size === 0) return { rows, more: false };
+  return { rows: rows.filter((row) => !later.has(row.key)), more: true };
+}
+
+/**
+ * The rows of the window to draw (see `rowsToDrawNow`); rows left for later
+ * are drawn in steps, each in a task after the frame that showed the step
+ * before, until the window is whole.
+ */
+export function useRowsDrawnInSteps<R extends WindowRow>(
+  rows: readonly R[],
+  inView: { startIndex: number; endIndex: number } | null,
+  aheadPx: number,
+): readonly R[] {
+  const committed = useRef<{ keys: ReadonlySet<Key>; more: boolean }>({ keys: new Set(), more: false });
+  const [, drawMore] = useReducer((step: number) => step + 1, 0);
+  // Read while drawing on purpose: what is new follows from the last commit.
+  // eslint-disable-next-line react-hooks/refs
+  const now = rowsToDrawNow(rows, inView, committed.current.keys, aheadPx, committed.current.more);
+  useLayoutEffect(() => {
+    committed.current = { keys: new Set(now.rows.map((row) => row.key)), more: now.more };
+  });
+  const more = now.more;
+  useEffect(() => {
+    if (!more) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(drawMore, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  return now.rows;
 }
 
 /**
