@@ -6,7 +6,10 @@
 // elements in the page while scrolling, the frames whose view showed no row
 // (rows drawn too late for the scroll), and what one arriving page costs: the
 // main-thread time from its answer until its rows are drawn, for the first page
-// paged in by scrolling (page 2) beside the last one.
+// paged in by scrolling (page 2) beside the last one. Last, the list is flung
+// back up a few times, each fling of another length, and left at rest after
+// each: what it does then (a list that comes to rest puts its rows back in
+// order) is reported as "coming to rest".
 //
 //   node scripts/attendance-scroll-bench.mjs [--tab my-attendances] [--rows 2000] [--page-size 100] [--step 600]
 //                                            [--cpu-slowdown 4] [--runs 3] [--json] [--profile DIR] [--trace DIR]
@@ -18,7 +21,7 @@
 // --runs repeats the measurement, each run in a fresh browser, and ends with the median and the range of
 // each figure: on a shared machine one run's figures move with whatever else the machine does.
 // --profile writes the trace and the JavaScript profile of each phase (paging.trace.json, paging.cpuprofile,
-// scrolling.trace.json, scrolling.cpuprofile) into DIR, for Chromium's DevTools (Performance panel: load profile).
+// scrolling.trace.json, scrolling.cpuprofile, settling.trace.json, settling.cpuprofile) into DIR, for Chromium's DevTools (Performance panel: load profile).
 // --trace writes the traces alone: the JavaScript profiler's sampling slows the page, so the traces of
 // --profile show more time than a run without it. With --runs, each run's files go to DIR/run-N.
 //
@@ -192,6 +195,22 @@ function taskSummary(tasks) {
     longestMs: durations.length ? round1(Math.max(...durations)) : 0,
     over50Ms: durations.filter((d) => d >= 50).length,
   };
+}
+
+/** The flings of the last phase, in frames of the scroll step, and the rest after each. */
+const FLINGS = [7, 13, 23, 31, 47];
+const REST_MS = 800;
+
+/** The main thread's tasks that ran while the list was at rest: from each fling's end to the next fling's start. */
+function restingTasks({ events, tasks }) {
+  const marks = events.filter((e) => e.name === 'TimeStamp' && /^bench:fling-(end|start)$/.test(e.args?.data?.message ?? ''));
+  const windows = [];
+  for (const [i, mark] of marks.entries()) {
+    if (mark.args.data.message !== 'bench:fling-end') continue;
+    const next = marks.slice(i + 1).find((m) => m.args.data.message === 'bench:fling-start');
+    windows.push([mark.ts, next?.ts ?? Infinity]);
+  }
+  return tasks.filter((t) => windows.some(([from, until]) => t.ts >= from && t.ts < until));
 }
 
 /**
@@ -372,6 +391,50 @@ async function measure(dirOf) {
         }),
       [STEP_PX, screen.cardSelector],
     ), 'scrolling', dirOf);
+    // Phase 3: flung back up, and at rest after each fling.
+    const settling = await traced(app, () => screen.list.evaluate(
+      (el, [step, flings, restMs]) =>
+        new Promise((resolve) => {
+          window.__bench.reset();
+          let fling = 0;
+          let frames = 0;
+          let restGap = 0;
+          const frame = () => {
+            if (frames < flings[fling]) {
+              el.scrollTop -= step;
+              frames += 1;
+              requestAnimationFrame(frame);
+              return;
+            }
+            console.timeStamp('bench:fling-end');
+            // The longest gap between frames while at rest.
+            let last = performance.now();
+            let resting = true;
+            const tick = (now) => {
+              if (!resting) return;
+              restGap = Math.max(restGap, now - last);
+              last = now;
+              requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+            setTimeout(() => {
+              resting = false;
+              fling += 1;
+              frames = 0;
+              if (fling === flings.length) {
+                resolve({ restGap });
+                return;
+              }
+              console.timeStamp('bench:fling-start');
+              requestAnimationFrame(frame);
+            }, restMs);
+          };
+          requestAnimationFrame(frame);
+        }),
+      [STEP_PX, FLINGS, REST_MS],
+    ), 'settling', dirOf);
+    const restTrace = taskSummary(restingTasks(settling.trace));
+
     const scrollTrace = taskSummary(scroll.trace.tasks);
     const scrolling = summary(scroll.observed);
     const sorted = [...scroll.counts].sort((a, b) => a - b);
@@ -396,6 +459,12 @@ async function measure(dirOf) {
         traceTasksOver50Ms: scrollTrace.over50Ms,
         busyMsPerFrame: round1(scrollTrace.busyMs / scroll.counts.length),
         cpuMsPerFrame: round1(scrollTrace.cpuMs / scroll.counts.length),
+      },
+      restPhase: {
+        traceTasks: restTrace.tasks,
+        longestTraceTaskMs: restTrace.longestMs,
+        traceTasksOver50Ms: restTrace.over50Ms,
+        longestFrameGapMs: round1(settling.restGap),
       },
       pageCost: firstPaged && lastPaged ? {
         first: firstPaged,
@@ -429,6 +498,11 @@ function printRun(result) {
     `Paging in: longest main-thread task ${paging.longestTraceTaskMs} ms in the trace (${paging.traceTasks} tasks, ${paging.traceTasksOver50Ms} of 50 ms or more); ` +
       `long-task entries ${paging.longTasksOver50Ms} (longest ${paging.longestTaskMs} ms); longest frame gap ${paging.longestFrameGapMs} ms`,
   );
+  console.log(
+    `Coming to rest (${FLINGS.length} flings back up of ${FLINGS.join(', ')} frames, ${REST_MS} ms after each): ` +
+      `longest main-thread task ${result.restPhase.longestTraceTaskMs} ms in the trace (${result.restPhase.traceTasks} tasks, ` +
+      `${result.restPhase.traceTasksOver50Ms} of 50 ms or more); longest frame gap ${result.restPhase.longestFrameGapMs} ms`,
+  );
   if (pageCost) {
     const { first, last, firstFiveMedianMs: early, lastFiveMedianMs: late } = pageCost;
     console.log(
@@ -456,6 +530,9 @@ function runFigures(results) {
     pagingLongestTaskMs: figure((r) => r.loadingPhase.longestTraceTaskMs),
     pagingTasksOver50Ms: figure((r) => r.loadingPhase.traceTasksOver50Ms),
     pagingLongestFrameGapMs: figure((r) => r.loadingPhase.longestFrameGapMs),
+    restLongestTaskMs: figure((r) => r.restPhase.longestTraceTaskMs),
+    restTasksOver50Ms: figure((r) => r.restPhase.traceTasksOver50Ms),
+    restLongestFrameGapMs: figure((r) => r.restPhase.longestFrameGapMs),
     lastOverFirstPage: figure((r) => (r.pageCost ? Math.round((r.pageCost.lastFiveMedianMs / r.pageCost.firstFiveMedianMs) * 100) / 100 : undefined)),
   };
 }
@@ -471,6 +548,10 @@ function printFigures(figures) {
   console.log(
     `  paging in: longest main-thread task ${shown(figures.pagingLongestTaskMs, ' ms')}; tasks of 50 ms or more ${shown(figures.pagingTasksOver50Ms)}; ` +
       `longest frame gap ${shown(figures.pagingLongestFrameGapMs, ' ms')}`,
+  );
+  console.log(
+    `  coming to rest: longest main-thread task ${shown(figures.restLongestTaskMs, ' ms')}; tasks of 50 ms or more ${shown(figures.restTasksOver50Ms)}; ` +
+      `longest frame gap ${shown(figures.restLongestFrameGapMs, ' ms')}`,
   );
   if (Number.isFinite(figures.lastOverFirstPage.median)) {
     console.log(`  one arriving page, last / first (medians of five pages): ${shown(figures.lastOverFirstPage)}`);

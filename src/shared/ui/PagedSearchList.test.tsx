@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedSearchList, REST_AFTER_MS } from './PagedSearchList';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { drawOrder, nextSlots, observedRowSize, rowsToDrawNow, steadyRangeExtractor } from './rowSlots';
+import type { Key } from 'react';
+import { drawOrder, nextSlots, observedRowSize, rowsToDrawNow, steadyRangeExtractor, stepTowardListOrder } from './rowSlots';
 import { SETTLE_MS, whenListsSettle } from './listMotion';
 
 interface Row {
@@ -41,7 +42,11 @@ describe('the rows a list draws', () => {
     fireEvent.scroll(list());
     await act(async () => {});
   };
-  const untilAtRest = () => act(() => new Promise((resolve) => setTimeout(resolve, REST_AFTER_MS + 20)));
+  // At rest, and the rows put back in order over the frames after.
+  const untilAtRest = async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, REST_AFTER_MS + 20)));
+    for (let frame = 0; frame < 6; frame += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  };
   /** Each drawn row as its index and what it shows, in the order of the page. */
   const shown = () => items().map((item) => [Number(item.getAttribute('data-index')), item.textContent]);
 
@@ -225,6 +230,47 @@ describe('nextSlots', () => {
     const slots = nextSlots(new Map(previous), keys, order);
     expect(Object.fromEntries(slots)).toEqual(expected);
     expect(new Set(slots.values()).size).toBe(keys.length);
+  });
+});
+
+describe('stepTowardListOrder', () => {
+  // Rows a0 to a9 of 100 px, each in the slot of its number.
+  const keys = Array.from({ length: 10 }, (_, i) => `a${i}`);
+  const slots = new Map<Key, number>(keys.map((key, i) => [key, i]));
+  /** The elements React moves to draw `next` where `drawn` stood: those behind the last one kept in place. */
+  const reactMoves = (drawn: readonly Key[], next: readonly Key[]) => {
+    let last = -1;
+    return next.filter((key) => {
+      const at = drawn.indexOf(key);
+      if (at < 0) return false;
+      if (at < last) return true;
+      last = at;
+      return false;
+    }).length;
+  };
+
+  it.each([
+    ['in list order already', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 1, 0],
+    ['a few rows out of place, moved in one draw', [3, 0, 1, 2, 4, 5, 6, 7, 8, 9], 1, 1],
+    ['after a long fling, three rows a draw', [3, 4, 5, 6, 7, 8, 9, 0, 1, 2], 3, 7],
+    ['a row not drawn before is placed, not moved', [1, 2, 3, 4, 5, 6, 7, 8, 9], 1, 0],
+  ] as const)('%s', (_name, drawnSlots, draws, moves) => {
+    let drawn: Key[] = drawnSlots.map((slot) => keys[slot]);
+    let total = 0;
+    for (let draw = 1; ; draw += 1) {
+      const step = stepTowardListOrder(drawn.map((key) => slots.get(key) as number), slots, keys, () => 100, 300);
+      const moved = reactMoves(drawn, step.order);
+      expect(moved).toBeLessThanOrEqual(3);
+      expect(step.order.map(String).sort()).toEqual([...keys].sort());
+      total += moved;
+      drawn = step.order;
+      if (!step.more) {
+        expect(draw).toBe(draws);
+        break;
+      }
+    }
+    expect(drawn).toEqual(keys);
+    expect(total).toBe(moves);
   });
 });
 

@@ -54,10 +54,12 @@ const DEFAULT_PADDING = 8;
 export const OVERSCAN_PX = 900;
 const MIN_OVERSCAN = 4;
 /**
- * After a jump, how much of the new rows beyond the view each draw takes,
- * the rows in view first: a window of new rows is drawn over a few frames.
+ * How much of the rows one draw lays out from nothing, beyond the rows in
+ * view: after a jump, the new rows beyond the view (a window of new rows is
+ * drawn over a few frames, the rows in view first), and at rest, the rows
+ * moved back into list order.
  */
-export const NEW_ROWS_PX_PER_DRAW = 300;
+export const ROWS_PX_PER_DRAW = 300;
 
 /** How long after its last scroll movement a list counts as at rest. */
 export const REST_AFTER_MS = 150;
@@ -178,14 +180,19 @@ function VirtualList<T>({
   const rowsNow = useRowsDrawnInSteps(
     items.filter((item) => item.index < rows.length),
     virtualizer.range,
-    NEW_ROWS_PX_PER_DRAW,
+    ROWS_PX_PER_DRAW,
   );
   const rowItems = new Map(rowsNow.map((item) => [item.key, item]));
   // While the list moves its rows are drawn where their elements already are;
   // once it has been still and untouched for a moment they are put back in
   // list order.
   const pressed = usePressed(scrollRef);
-  const { slots, order } = useRowSlots([...rowItems.keys()], !virtualizer.isScrolling && !pressed);
+  const { slots, order } = useRowSlots(
+    [...rowItems.keys()],
+    !virtualizer.isScrolling && !pressed,
+    (key) => (rowItems.get(key) as VirtualItem).size,
+    ROWS_PX_PER_DRAW,
+  );
   const footerItem = hasFooter ? items.find((item) => item.index === rows.length) : undefined;
   const drawn = order.map((key) => rowItems.get(key) as VirtualItem);
   if (footerItem) drawn.push(footerItem);

@@ -2,6 +2,25 @@ import { useEffect, useLayoutEffect, useReducer, useRef, type Key } from 'react'
 import { defaultRangeExtractor, measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
 
 /**
+ * Draws the component again in a task after the next frame while `more`:
+ * work split over draws gets a frame of its own for each part.
+ */
+function useDrawAgainAfterFrame(more: boolean): void {
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
+  useEffect(() => {
+    if (!more) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(drawAgain, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+}
+
+/**
  * Gives every row in a list's window a slot that it keeps while it stays in
  * the window; a row coming in takes a slot that a row going out has left, and
  * only a window grown larger opens new slots. A list that draws its rows keyed
@@ -62,20 +81,82 @@ export function drawOrder(
 }
 
 /**
- * The slots of the rows drawn now, and the order to draw them in (see
- * `drawOrder`). Worked out from the last committed draw, so a draw React
- * throws away changes nothing.
+ * The order to draw the rows in at rest: the list's order, reached a part at a
+ * time. To put rows in list order, React moves each row whose element stands
+ * before an element of a row earlier in the list, and a moved element is
+ * styled and laid out again from nothing; after a long fling that can be
+ * nearly the whole window. So one draw moves the first of those rows until
+ * they make `movePx` of height (`sizeOf` gives a row's), the others keep their
+ * place among the rows that stay, and `more` tells that a later draw goes on.
  */
-export function useRowSlots(keys: readonly Key[], inListOrder: boolean): { slots: ReadonlyMap<Key, number>; order: readonly Key[] } {
+export function stepTowardListOrder(
+  previousOrder: readonly number[],
+  slots: ReadonlyMap<Key, number>,
+  keys: readonly Key[],
+  sizeOf: (key: Key) => number,
+  movePx: number,
+): { order: Key[]; more: boolean } {
+  const placed = new Map(previousOrder.map((slot, at) => [slot, at]));
+  const drawnAt = (key: Key) => placed.get(slots.get(key) as number);
+  // The rows React would move: those whose element stands before the last one kept in place.
+  const staying: { key: Key; index: number; at: number }[] = [];
+  const moving = new Set<Key>();
+  let last = -1;
+  keys.forEach((key, index) => {
+    const at = drawnAt(key);
+    if (at === undefined) return;
+    if (at < last) moving.add(key);
+    else {
+      last = at;
+      staying.push({ key, index, at });
+    }
+  });
+  let moved = 0;
+  const moveNow = new Set<Key>();
+  for (const key of moving) {
+    if (moved >= movePx) break;
+    moveNow.add(key);
+    moved += sizeOf(key);
+  }
+  if (moveNow.size === moving.size) return { order: [...keys], more: false };
+  // A row left for later stands just after the staying row its element follows, as it does now.
+  const placeOf = (key: Key, index: number) => {
+    const at = drawnAt(key);
+    if (at === undefined || moveNow.has(key) || !moving.has(key)) return index;
+    let before = -1;
+    for (const stay of staying) {
+      if (stay.at > at) break;
+      before = stay.index;
+    }
+    return before + 0.5 + at / (2 * (previousOrder.length + 1));
+  };
+  const order = keys.map((key, index) => ({ key, place: placeOf(key, index) })).sort((a, b) => a.place - b.place);
+  return { order: order.map(({ key }) => key), more: true };
+}
+
+/**
+ * The slots of the rows drawn now, and the order to draw them in (see
+ * `drawOrder`; at rest, `stepTowardListOrder`). Worked out from the last
+ * committed draw, so a draw React throws away changes nothing.
+ */
+export function useRowSlots(
+  keys: readonly Key[],
+  inListOrder: boolean,
+  sizeOf: (key: Key) => number,
+  movePx: number,
+): { slots: ReadonlyMap<Key, number>; order: readonly Key[] } {
   const committed = useRef<{ slots: ReadonlyMap<Key, number>; order: readonly number[] }>({ slots: new Map(), order: [] });
   // Read while drawing on purpose: the slots follow from the last commit.
   /* eslint-disable react-hooks/refs */
   const slots = nextSlots(committed.current.slots, keys, committed.current.order);
-  const order = drawOrder(committed.current.order, slots, keys, inListOrder);
+  const { order, more } = inListOrder
+    ? stepTowardListOrder(committed.current.order, slots, keys, sizeOf, movePx)
+    : { order: drawOrder(committed.current.order, slots, keys, false), more: false };
   /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
     committed.current = { slots, order: order.map((key) => slots.get(key) as number) };
   });
+  useDrawAgainAfterFrame(more);
   return { slots, order };
 }
 
@@ -133,25 +214,13 @@ export function useRowsDrawnInSteps<R extends WindowRow>(
   aheadPx: number,
 ): readonly R[] {
   const committed = useRef<{ keys: ReadonlySet<Key>; more: boolean }>({ keys: new Set(), more: false });
-  const [, drawMore] = useReducer((step: number) => step + 1, 0);
   // Read while drawing on purpose: what is new follows from the last commit.
   // eslint-disable-next-line react-hooks/refs
   const now = rowsToDrawNow(rows, inView, committed.current.keys, aheadPx, committed.current.more);
   useLayoutEffect(() => {
     committed.current = { keys: new Set(now.rows.map((row) => row.key)), more: now.more };
   });
-  const more = now.more;
-  useEffect(() => {
-    if (!more) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(drawMore, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  });
+  useDrawAgainAfterFrame(now.more);
   return now.rows;
 }
 
