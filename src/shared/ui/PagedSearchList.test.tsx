@@ -194,6 +194,18 @@ describe('the rows a list draws', () => {
     expect([...moved]).toEqual([]);
   });
 
+  it('draws the whole window at once when the list moves on while a jump is still being drawn', async () => {
+    const indices = () => shown().map(([index]) => Number(index)).sort((a, b) => a - b);
+    render(<List overscan={8} />);
+    await act(async () => {});
+    await untilAtRest();
+    await scrollTo(3000);
+    expect(indices()).toEqual(Array.from({ length: 8 }, (_, i) => 28 + i));
+    // A fling goes on at once: in view 32 to 36, of which 32 to 35 were drawn.
+    await scrollTo(3250);
+    expect(indices()).toEqual(Array.from({ length: 21 }, (_, i) => 24 + i));
+  });
+
   it('a new list in the same place shows its own rows', async () => {
     const view = render(<List />);
     await act(async () => {});
@@ -283,6 +295,7 @@ describe('rowsToDrawNow', () => {
     ['a first draw: the rows in view, then the nearest 300 px, the row below first', [], false, [5, 8], span(4, 10), true],
     ['a jump keeps the rows drawn before and takes the nearest 300 px', keysOf(0, 9), false, [16, 19], [...span(0, 9), ...span(13, 19)], true],
     ['a scroll step whose view was drawn ahead: every new row at once', keysOf(2, 9), false, [6, 9], span(0, 19), false],
+    ['a fling past the rows drawn ahead, the view partly drawn: every new row at once, even while filling', keysOf(0, 9), true, [8, 11], span(0, 19), false],
     ['filling after a jump: 300 px more, though the view was drawn', keysOf(4, 10), true, [5, 8], span(2, 11), true],
     ['a large row counts its own height', keysOf(3, 11), true, [5, 8], span(2, 12), true],
     ['filling ends once the window is whole', keysOf(1, 19), true, [5, 8], span(0, 19), false],

@@ -169,14 +169,16 @@ export interface WindowRow {
 
 /**
  * Which rows of a list's window to draw now. A scroll step draws every row
- * new to the window: the rows drawn ahead of the view already cover it. A jump
- * (to the end, back to the top) or a first draw brings rows into the view
- * that were not drawn, and with them a whole window of new rows; drawn in one
- * task, their layout and paint would hold back the frame that shows them. Then
- * the rows in view are drawn first, with those nearest the view until they
- * make `aheadPx` of height, and each later draw adds as much again until the
- * window is whole (`filling`: the draw before left rows for later). `more`
- * tells whether rows were left for later.
+ * new to the window: the rows drawn ahead of the view cover it. A jump (to the
+ * end, back to the top) or a first draw shows a view of which no row was
+ * drawn, and brings a whole window of new rows; drawn in one task, their
+ * layout and paint would hold back the frame that shows them. Then the rows
+ * in view are drawn first, with those nearest the view until they make
+ * `aheadPx` of height, and each later draw adds as much again until the window
+ * is whole (`filling`: the draw before left rows for later). A view only
+ * partly drawn is a fling that outran the rows drawn ahead: it needs the
+ * rows ahead at once, and the whole window is drawn. `more` tells whether
+ * rows were left for later.
  */
 export function rowsToDrawNow<R extends WindowRow>(
   rows: readonly R[],
@@ -189,7 +191,10 @@ export function rowsToDrawNow<R extends WindowRow>(
   const distance = (row: R) =>
     row.index < inView.startIndex ? inView.startIndex - row.index : Math.max(0, row.index - inView.endIndex);
   const isNew = (row: R) => !drawnBefore.has(row.key);
-  if (!filling && !rows.some((row) => distance(row) === 0 && isNew(row))) return { rows, more: false };
+  const shown = rows.filter((row) => distance(row) === 0);
+  const newShown = shown.filter(isNew).length;
+  const jumped = newShown > 0 && newShown === shown.length;
+  if (!(jumped || (filling && newShown === 0))) return { rows, more: false };
   // Nearest first; at equal distance the row below, where a list mostly goes.
   const waiting = rows.filter((row) => distance(row) > 0 && isNew(row));
   waiting.sort((a, b) => distance(a) - distance(b) || b.index - a.index);
