@@ -40,6 +40,14 @@ export function createLog() {
         notify(entry);
       }
     },
+    /**
+     * An entry has been answered (its `status` is set): a waiter that asks for
+     * an answered request, begun while this one was still being answered,
+     * gets it now.
+     */
+    answered(entry) {
+      if (!entry.preflight) notify(entry);
+    },
     /** Entries of a method (null for any) whose path and query begin with a prefix or match a RegExp. */
     find(method, pathPrefix) {
       return entries.filter((entry) => matches(entry, method, pathPrefix));

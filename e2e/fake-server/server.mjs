@@ -95,6 +95,7 @@ export async function createFakeServer({ seed, port = 0, host = '127.0.0.1', are
       entry.status = reply.status;
       res.writeHead(reply.status, headers);
       res.end(reply.body);
+      log.answered(entry);
     };
 
     if (entry.preflight) return send({ status: 204, body: Buffer.alloc(0) });
@@ -105,6 +106,7 @@ export async function createFakeServer({ seed, port = 0, host = '127.0.0.1', are
       if (rule.drop) {
         entry.status = 'dropped';
         req.socket.destroy();
+        log.answered(entry);
         return;
       }
       if (rule.status !== undefined) {

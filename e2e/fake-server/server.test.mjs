@@ -81,7 +81,12 @@ test('server: bearer token, CORS, log without preflights, failure switches with 
 
     server.fail({ path: '/api/employee/employees/3', delayMs: 300, times: 1 });
     const started = Date.now();
-    assert.equal((await get('/api/employee/employees/3')).status, 200);
+    const slow = get('/api/employee/employees/3');
+    // Asked for once answered while the answer is still on its way: it comes with the answer.
+    await server.waitForRequest({ method: 'GET', path: '/api/employee/employees/3' }, 1000);
+    const answered = server.waitForRequest((e) => e.url === '/api/employee/employees/3' && e.status !== undefined, 1000);
+    assert.equal((await slow).status, 200);
+    assert.equal((await answered).status, 200);
     assert.ok(Date.now() - started >= 290);
 
     // Form bodies are parsed for the log whatever the answer; a test's own route wins over an area's.
