@@ -218,13 +218,12 @@ describe('the rows a list draws', () => {
 describe('drawOrder', () => {
   const slots = new Map<string, number>([['d', 0], ['b', 1], ['c', 2], ['e', 3]]);
   it.each([
-    ['at rest: the list order', [1, 2, 0], ['b', 'c', 'd', 'e'], true, ['b', 'c', 'd', 'e']],
-    ['moving: where the slots were drawn, new slots last', [1, 2, 0], ['b', 'c', 'd', 'e'], false, ['b', 'c', 'd', 'e']],
-    ['moving: a reused slot keeps its place', [0, 1, 2], ['b', 'c', 'd', 'e'], false, ['d', 'b', 'c', 'e']],
-    ['moving: a slot drawn before takes its place, slots gone leave none', [3, 5, 1], ['b', 'c', 'd', 'e'], false, ['e', 'b', 'c', 'd']],
-    ['moving: new slots whose rows come first are drawn first', [2, 3], ['d', 'b', 'c', 'e'], false, ['d', 'b', 'c', 'e']],
-  ] as const)('%s', (_name, previousOrder, keys, atRest, expected) => {
-    expect(drawOrder(previousOrder, slots, keys, atRest)).toEqual(expected);
+    ['moving: where the slots were drawn, new slots last', [1, 2, 0], ['b', 'c', 'd', 'e'], ['b', 'c', 'd', 'e']],
+    ['moving: a reused slot keeps its place', [0, 1, 2], ['b', 'c', 'd', 'e'], ['d', 'b', 'c', 'e']],
+    ['moving: a slot drawn before takes its place, slots gone leave none', [3, 5, 1], ['b', 'c', 'd', 'e'], ['e', 'b', 'c', 'd']],
+    ['moving: new slots whose rows come first are drawn first', [2, 3], ['d', 'b', 'c', 'e'], ['d', 'b', 'c', 'e']],
+  ] as const)('%s', (_name, previousOrder, keys, expected) => {
+    expect(drawOrder(previousOrder, slots, keys)).toEqual(expected);
   });
 });
 

@@ -55,12 +55,18 @@ export function nextSlots(
   return next;
 }
 
+/** Where each key's element stood in the last draw (`previousOrder`: the slots in the order drawn). */
+function drawnPlaces(previousOrder: readonly number[], slots: ReadonlyMap<Key, number>): (key: Key) => number | undefined {
+  const placed = new Map(previousOrder.map((slot, at) => [slot, at]));
+  return (key) => placed.get(slots.get(key) as number);
+}
+
 /**
- * The order to draw the rows in. At rest it is the list's order, so reading
- * order and Tab order follow the list. While the list moves, each row is drawn
- * where its slot's elements already are, so a scroll step moves no element: a
- * moved element is styled and laid out again from nothing, which was most of
- * the style and layout work of a scroll frame. Rows in new slots are new
+ * The order to draw the rows in while the list moves (at rest it is the
+ * list's order, see `stepTowardListOrder`). Each row is drawn where its slot's
+ * elements already are, so a scroll step moves no element: a moved element is
+ * styled and laid out again from nothing, which was most of the style and
+ * layout work of a scroll frame. Rows in new slots are new
  * elements, placed without moving any other: before the others when they come
  * first in the list (the window grew at its top), else last. The rows are
  * placed by their own positions, so the order does not change what is seen.
@@ -69,11 +75,8 @@ export function drawOrder(
   previousOrder: readonly number[],
   slots: ReadonlyMap<Key, number>,
   keys: readonly Key[],
-  inListOrder: boolean,
 ): Key[] {
-  if (inListOrder) return [...keys];
-  const placed = new Map(previousOrder.map((slot, at) => [slot, at]));
-  const drawnAt = (key: Key) => placed.get(slots.get(key) as number);
+  const drawnAt = drawnPlaces(previousOrder, slots);
   const firstDrawn = keys.findIndex((key) => drawnAt(key) !== undefined);
   const at = (key: Key, index: number) =>
     drawnAt(key) ?? (index < firstDrawn ? index - keys.length : previousOrder.length + index);
@@ -81,8 +84,8 @@ export function drawOrder(
 }
 
 /**
- * The order to draw the rows in at rest: the list's order, reached a part at a
- * time. To put rows in list order, React moves each row whose element stands
+ * The order to draw the rows in at rest: the list's order, so reading order
+ * and Tab order follow the list, reached a part at a time. To put rows in list order, React moves each row whose element stands
  * before an element of a row earlier in the list, and a moved element is
  * styled and laid out again from nothing; after a long fling that can be
  * nearly the whole window. So one draw moves the first of those rows until
@@ -96,8 +99,7 @@ export function stepTowardListOrder(
   sizeOf: (key: Key) => number,
   movePx: number,
 ): { order: Key[]; more: boolean } {
-  const placed = new Map(previousOrder.map((slot, at) => [slot, at]));
-  const drawnAt = (key: Key) => placed.get(slots.get(key) as number);
+  const drawnAt = drawnPlaces(previousOrder, slots);
   // The rows React would move: those whose element stands before the last one kept in place.
   const staying: { key: Key; index: number; at: number }[] = [];
   const moving = new Set<Key>();
@@ -151,7 +153,7 @@ export function useRowSlots(
   const slots = nextSlots(committed.current.slots, keys, committed.current.order);
   const { order, more } = inListOrder
     ? stepTowardListOrder(committed.current.order, slots, keys, sizeOf, movePx)
-    : { order: drawOrder(committed.current.order, slots, keys, false), more: false };
+    : { order: drawOrder(committed.current.order, slots, keys), more: false };
   /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
     committed.current = { slots, order: order.map((key) => slots.get(key) as number) };
