@@ -201,12 +201,7 @@ export function EmployeeAvatar({
     if (!hasPath) return;
     let live = true;
     let cancelWait = () => {};
-    void (async () => {
-      // A photo not fetched yet waits while a list is flung (and otherwise a
-      // task): a fling must not fetch the photo of every row it flies past.
-      if (!arrivedPhoto(path, baseUrl, token, withToken)) {
-        await new Promise<void>((settled) => (cancelWait = whenListsSettle(settled)));
-      }
+    const show = async () => {
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
       const bearer = !withToken ? null : token !== undefined ? token : await settings.getText('token');
       if (baseUrl === undefined && token === undefined && withToken) lastRead = { base, bearer };
@@ -221,7 +216,12 @@ export function EmployeeAvatar({
       } catch {
         if (live) setShown({ kind: 'failed' });
       }
-    })();
+    };
+    // A photo not fetched yet waits while a list is flung (and otherwise a
+    // task): a fling must not fetch the photo of every row it flies past. It
+    // is then fetched among a few at a time.
+    if (arrivedPhoto(path, baseUrl, token, withToken)) void show();
+    else cancelWait = whenListsSettle(show);
     return () => {
       live = false;
       cancelWait();

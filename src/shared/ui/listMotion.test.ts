@@ -1,4 +1,4 @@
-import { FLING_PX_PER_MS, RUN_PER_TASK, SETTLE_MS } from './listMotion';
+import { FLING_PX_PER_MS, RUN_PER_TASK, RUNNING_AT_MOST, RUNNING_PLACE_MS, SETTLE_MS } from './listMotion';
 
 // The module keeps the time of the last fling: each test starts from a fresh
 // one, on a fresh clock.
@@ -82,5 +82,59 @@ describe('whenListsSettle', () => {
     late();
     expect(vi.getTimerCount()).toBe(0);
     for (const cancel of cancels) cancel();
+  });
+
+  it('runs at most a few works that answer promises at once: the next one starts once one settles, or once one has run too long', async () => {
+    const settles: Array<() => void> = [];
+    const started: number[] = [];
+    const works = Array.from({ length: RUNNING_AT_MOST + 3 }, (_, i) =>
+      vi.fn(() => {
+        started.push(i);
+        return new Promise<void>((resolve) => settles.push(resolve));
+      }),
+    );
+    for (const work of works) whenListsSettle(work);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(Array.from({ length: RUNNING_AT_MOST }, (_, i) => i));
+    // Nothing more starts while the places are taken, however long the list is still.
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(started).toHaveLength(RUNNING_AT_MOST);
+
+    // One settles (a rejected one too): one more starts, in the order they asked.
+    settles[1]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started.at(-1)).toBe(RUNNING_AT_MOST);
+    expect(started).toHaveLength(RUNNING_AT_MOST + 1);
+
+    // Works that never settle give their places up after RUNNING_PLACE_MS.
+    await vi.advanceTimersByTimeAsync(RUNNING_PLACE_MS);
+    expect(started).toHaveLength(works.length);
+    // A work that answers nothing holds no place.
+    const plain = vi.fn();
+    whenListsSettle(plain);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plain).toHaveBeenCalledTimes(1);
+    // Settling late frees nothing twice: every place is free again at the end.
+    for (const settle of settles) settle();
+    await vi.advanceTimersByTimeAsync(RUNNING_PLACE_MS);
+    const after = Array.from({ length: RUNNING_AT_MOST }, () => vi.fn(() => new Promise<void>(() => {})));
+    for (const work of after) whenListsSettle(work);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(after.every((work) => work.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('frees the place of a work that rejects or throws', async () => {
+    const rejecting = vi.fn(() => Promise.reject(new Error('no answer')));
+    const throwing = vi.fn(() => {
+      throw new Error('broken');
+    });
+    for (let i = 0; i < RUNNING_AT_MOST; i++) whenListsSettle(rejecting);
+    await vi.advanceTimersByTimeAsync(0);
+    whenListsSettle(throwing);
+    await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow('broken');
+    const next = vi.fn(() => new Promise<void>(() => {}));
+    for (let i = 0; i < RUNNING_AT_MOST; i++) whenListsSettle(next);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toHaveBeenCalledTimes(RUNNING_AT_MOST);
   });
 });
