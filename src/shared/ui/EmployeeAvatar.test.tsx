@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { settings } from '../store/settings';
 import { EmployeeAvatar, clearPhotoCache, forgetPhoto } from './EmployeeAvatar';
-import { SETTLE_MS, noteListScroll } from './listMotion';
+import { RUNNING_AT_MOST, SETTLE_MS, noteListScroll } from './listMotion';
 
 const BASE = 'https://hr.example.com';
 
@@ -145,5 +145,29 @@ describe('EmployeeAvatar', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('fetches a few photos at a time, the next once one has come, and none for a row gone before its turn', async () => {
+    const answers: Array<() => void> = [];
+    fetchMock.mockImplementation(() => new Promise<Response>((answer) => answers.push(() => answer(new Response('png', { status: 200 })))));
+    const names = Array.from({ length: RUNNING_AT_MOST + 2 }, (_, i) => `p${i}`);
+    const rows = (shown: string[]) => (
+      <>
+        {shown.map((name) => (
+          <EmployeeAvatar key={name} path={`/media/${name}.png`} baseUrl={BASE} token="t1" alt={name} />
+        ))}
+      </>
+    );
+    const view = render(rows(names));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(RUNNING_AT_MOST));
+    // The last row goes before its turn; the first photo comes.
+    view.rerender(rows(names.slice(0, -1)));
+    await act(async () => answers[0]());
+    expect(await screen.findByRole('img', { name: 'p0' })).toBeInTheDocument();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(RUNNING_AT_MOST + 1));
+    await act(async () => answers.slice(1).forEach((answer) => answer()));
+    expect(await screen.findByRole('img', { name: names.at(-2) })).toBeInTheDocument();
+    const asked = fetchMock.mock.calls.map(([url]) => url);
+    expect(asked).toEqual(names.slice(0, -1).map((name) => `${BASE}/media/${name}.png`));
   });
 });
