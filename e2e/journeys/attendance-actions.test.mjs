@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { journey, signedInStore } from '../lib/app.mjs';
-import { eventually, expectHidden, expectVisible } from '../lib/expect.mjs';
+import { eventually, expectHidden, expectVisible, steadyCount } from '../lib/expect.mjs';
 import { TOKENS } from '../fake-server/seed.mjs';
 import { attendancesOf } from '../fake-server/areas/attendance.mjs';
 import { AttendancePage } from '../pages/attendance.mjs';
@@ -109,7 +109,7 @@ describe('attendance record actions', { concurrency: 4 }, () => {
 
   journey('a refusal and a dropped connection close the confirmation without success; a held request closed by a tap still succeeds', async ({ openApp }) => {
     const { screen, server, page } = await openRecords(openApp);
-    const cardCount = await screen.cards().count();
+    const cardCount = await steadyCount(screen.cards());
     const validate = async () => {
       await screen.cardButton(NAME, 'validate').first().click();
       await screen.confirmation().getByRole('button', { name: 'Continue', exact: true }).click();
@@ -123,7 +123,7 @@ describe('attendance record actions', { concurrency: 4 }, () => {
     await expectHidden(screen.confirmation());
     dropping.remove();
     assert.equal(await screen.successText('Attendance Validated Successfully').count(), 0);
-    assert.equal(await screen.cards().count(), cardCount);
+    assert.equal(await steadyCount(screen.cards()), cardCount);
     assert.equal(server.log.find('GET', `${LISTS.toValidate}?page=1&search=${SEARCH}`).length, 1);
 
     server.fail({ method: 'PUT', path: '/api/attendance/attendance-validate/', delayMs: 3000, times: 1 });

@@ -46,7 +46,8 @@ describe('shift screens', { concurrency: 4 }, () => {
     assert.deepEqual(await stackNames(app.page), ['harness', 'Shift Request']);
 
     await expectVisible(screen.cards());
-    assert.equal(await screen.cards().count(), 5);
+    // The list draws the rows in view first and the rest of its window in the frames after.
+    await eventually(async () => assert.equal(await screen.cards().count(), 5));
     assert.equal(await screen.placeholder().count(), 0);
     await expectVisible(screen.top().getByRole('button', { name: 'CREATE', exact: true }));
 

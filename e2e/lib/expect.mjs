@@ -33,3 +33,20 @@ export async function eventually(check, { timeout = DEFAULT_TIMEOUT, interval = 
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+/**
+ * A locator's element count once it has stopped changing: two counts
+ * `quietMs` apart that agree. A list draws a window of new rows over a few
+ * frames, so a count taken as its first row shows may be short.
+ */
+export async function steadyCount(locator, { quietMs = 300, timeout = DEFAULT_TIMEOUT } = {}) {
+  const deadline = Date.now() + timeout;
+  let last = await locator.count();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const now = await locator.count();
+    if (now === last) return now;
+    if (Date.now() >= deadline) throw new Error(`${locator}: the count was still changing after ${timeout} ms (${last}, then ${now})`);
+    last = now;
+  }
+}
