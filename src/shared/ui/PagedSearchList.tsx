@@ -49,9 +49,11 @@ const DEFAULT_PADDING = 8;
  * How far beyond the visible window rows are drawn on each side, by default.
  * New rows are drawn in the task after a scroll frame, so the rows drawn
  * ahead must cover what one frame of a fast fling moves (about 600 px): in
- * rows, since rows of a short list are many to the frame.
+ * rows, since rows of a short list are many to the frame. No further: every
+ * row drawn costs each frame its share of the page's paint and layers, and a
+ * list of short rows draws many.
  */
-export const OVERSCAN_PX = 900;
+export const OVERSCAN_PX = 700;
 const MIN_OVERSCAN = 4;
 /**
  * How much of the rows one draw lays out from nothing, beyond the rows in
