@@ -42,13 +42,20 @@ describe('the rows a list draws', () => {
     fireEvent.scroll(list());
     await act(async () => {});
   };
+  // A few frames, each drawn on its own (act draws what was asked at its end).
+  const frames = async () => {
+    for (let frame = 0; frame < 6; frame += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  };
   // At rest, and the rows put back in order over the frames after.
   const untilAtRest = async () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, REST_AFTER_MS + 20)));
-    for (let frame = 0; frame < 6; frame += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await frames();
   };
   /** Each drawn row as its index and what it shows, in the order of the page. */
   const shown = () => items().map((item) => [Number(item.getAttribute('data-index')), item.textContent]);
+  /** The indices of the rows drawn, in list order. */
+  const indices = () => shown().map(([index]) => Number(index)).sort((a, b) => a - b);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
   it('shows, at every scroll position, each row as its own and, at rest, in order, and reuses the elements of rows gone', async () => {
     render(<List />);
@@ -155,12 +162,6 @@ describe('the rows a list draws', () => {
   });
 
   it('draws a window of new rows in view first and the rest over the next frames, and moves none of them at rest', async () => {
-    const indices = () => shown().map(([index]) => Number(index)).sort((a, b) => a - b);
-    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    // A few frames, each drawn on its own (act draws what was asked at its end).
-    const frames = async () => {
-      for (let frame = 0; frame < 6; frame += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-    };
     render(<List overscan={8} />);
     await act(async () => {});
     // In view 0 to 3 (rows of 100 px below 8 px of padding), and 300 px of the rows beyond.
@@ -195,15 +196,14 @@ describe('the rows a list draws', () => {
   });
 
   it('draws the whole window at once when the list moves on while a jump is still being drawn', async () => {
-    const indices = () => shown().map(([index]) => Number(index)).sort((a, b) => a - b);
     render(<List overscan={8} />);
     await act(async () => {});
     await untilAtRest();
     await scrollTo(3000);
-    expect(indices()).toEqual(Array.from({ length: 8 }, (_, i) => 28 + i));
+    expect(indices()).toEqual(range(28, 35));
     // A fling goes on at once: in view 32 to 36, of which 32 to 35 were drawn.
     await scrollTo(3250);
-    expect(indices()).toEqual(Array.from({ length: 21 }, (_, i) => 24 + i));
+    expect(indices()).toEqual(range(24, 44));
   });
 
   it('a new list in the same place shows its own rows', async () => {
