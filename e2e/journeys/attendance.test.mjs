@@ -65,7 +65,7 @@ describe('attendance records', { concurrency: 4 }, () => {
     const photo = await server.waitForRequest({ method: 'GET', path: '/media/employee/profile/zoe-lukasiewicz.png' });
     assert.equal(photo.headers.authorization, `Bearer ${TOKENS.admin}`);
     await expectVisible(screen.cards().first().locator('img'));
-    await expectVisible(screen.cards().nth(1).locator('.MuiAvatar-root svg'));
+    await expectVisible(screen.cards().nth(1).locator('.MuiAvatar-root.avatar-failed'));
     assert.equal(await screen.cards().nth(1).locator('img').count(), 0);
     assert.deepEqual(elsewhere, []);
 

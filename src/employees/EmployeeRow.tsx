@@ -5,7 +5,7 @@ import { theme } from '../app/theme';
 import { readText, type JsonRecord } from '../shared/api';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
 import { addStaticStyles } from '../shared/ui/cardStyles';
-import { PlainChevronRightIcon } from '../shared/ui/plainIcons';
+import { CHEVRON_RIGHT_ICON, iconImage } from '../shared/ui/plainIcons';
 import { listRowName, positionColor, positionText } from './employeeRecord';
 
 // Plain elements under one static sheet: a fling through the list brings
@@ -40,6 +40,7 @@ addStaticStyles(
   -webkit-tap-highlight-color: transparent;
   transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
 }
+.employee-row::after { content: ''; flex-shrink: 0; width: 24px; height: 24px; background: ${iconImage(CHEVRON_RIGHT_ICON, theme.palette.text.primary)} center / 24px no-repeat; }
 @media (hover: hover) { .employee-row:hover { background: ${theme.palette.action.hover}; } }
 .employee-row:active { background: ${theme.palette.action.hover}; }
 .employee-row:focus-visible { outline: 0; background: ${theme.palette.action.focus}; }
@@ -105,7 +106,6 @@ export const EmployeeRow = memo(function EmployeeRow({ row, onOpen }: Props) {
         <span className="employee-row-email">{readText(row, 'email')}</span>
       </span>
       <PositionChip row={row} />
-      <PlainChevronRightIcon />
     </button>
   );
 });

@@ -1,5 +1,5 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
+import { CALENDAR_MONTH_ICON } from '../shared/ui/plainIcons';
 
 /**
  * A leave type's icon in a 40-point circle, fetched with the token from the
@@ -7,5 +7,5 @@ import { EmployeeAvatar } from '../shared/ui/EmployeeAvatar';
  * be loaded, and on a grey circle when the type has none.
  */
 export function LeaveTypeIcon({ path, emptyColor = 'grey.300', bordered = true }: { path: unknown; emptyColor?: string; bordered?: boolean }) {
-  return <EmployeeAvatar path={path} size={40} FallbackIcon={CalendarMonthIcon} emptyColor={emptyColor} bordered={bordered} />;
+  return <EmployeeAvatar path={path} size={40} fallbackIcon={CALENDAR_MONTH_ICON} emptyColor={emptyColor} bordered={bordered} />;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { settings } from '../store/settings';
 import { EmployeeAvatar, clearPhotoCache, forgetPhoto } from './EmployeeAvatar';
 import { RUNNING_AT_MOST, SETTLE_MS, noteListScroll } from './listMotion';
+import { CALENDAR_MONTH_ICON, iconImage, PERSON_ICON } from './plainIcons';
 
 const BASE = 'https://hr.example.com';
 
@@ -28,6 +29,18 @@ describe('EmployeeAvatar', () => {
     await waitFor(() => expect(screen.getByLabelText('Photo')).toBeInTheDocument());
     expect(screen.queryByRole('img')).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no photo, the person', undefined, undefined, iconImage(PERSON_ICON, '#fff')],
+    ['no photo, a calendar', undefined, CALENDAR_MONTH_ICON, iconImage(CALENDAR_MONTH_ICON, '#fff')],
+    ['a photo that fails, the person', '/media/gone.png', undefined, iconImage(PERSON_ICON, '#9e9e9e')],
+    ['a photo that fails, a calendar', '/media/gone.png', CALENDAR_MONTH_ICON, iconImage(CALENDAR_MONTH_ICON, '#9e9e9e')],
+  ])('%s: the circle draws its icon', async (_name, path, icon, image) => {
+    fetchMock.mockResolvedValue(new Response('', { status: 404 }));
+    render(<EmployeeAvatar path={path} baseUrl={BASE} token="t1" alt="Photo" fallbackIcon={icon} />);
+    const circle = await screen.findByLabelText('Photo');
+    await waitFor(() => expect(getComputedStyle(circle).backgroundImage).toBe(image));
   });
 
   it('loads the photo with the token once for every card that shows it', async () => {

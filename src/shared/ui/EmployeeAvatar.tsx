@@ -1,10 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { theme } from '../../app/theme';
 import { loadServerImage, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
 import { addStaticStyles } from './cardStyles';
 import { whenListsSettle } from './listMotion';
-import { PlainPersonIcon, type PlainIconProps } from './plainIcons';
+import { iconImage, PERSON_ICON, type PlainIcon } from './plainIcons';
 
 interface Props {
   /** The record's photo path on the server ("employee_profile"); empty or missing for none. */
@@ -18,7 +18,7 @@ interface Props {
   withToken?: boolean;
   alt?: string;
   /** The icon without a photo and after a failed load (a person unless given: a leave type shows a calendar). */
-  FallbackIcon?: ComponentType<PlainIconProps>;
+  fallbackIcon?: PlainIcon;
   /** The circle's fill without a photo (grey 400 unless given). */
   emptyColor?: string;
   /** A grey 1-px ring around the circle. */
@@ -136,8 +136,8 @@ addStaticStyles(
   user-select: none;
 }
 .employee-avatar.avatar-bordered { border: 1px solid ${theme.palette.grey[500]}; }
-.employee-avatar.avatar-failed { color: ${theme.palette.grey[500]}; }
-.employee-avatar.avatar-empty { background: ${theme.palette.grey[400]}; color: #fff; }
+.employee-avatar.avatar-empty, .employee-avatar.avatar-failed { background-position: center; background-repeat: no-repeat; }
+.employee-avatar.avatar-empty { background-color: ${theme.palette.grey[400]}; }
 .employee-avatar > .MuiAvatar-img { width: 100%; height: 100%; object-fit: cover; color: transparent; text-align: center; text-indent: 10000px; }
 `,
 );
@@ -151,9 +151,23 @@ function sizeClass(size: number): string {
   const name = `avatar-${String(px).replace('.', '_')}`;
   addStaticStyles(
     name,
-    `.employee-avatar.${name} { width: ${px}px; height: ${px}px; }
-.employee-avatar.${name} > svg { font-size: ${px * 0.6}px; }
-.employee-avatar.avatar-failed.${name} > svg { font-size: ${px * 0.8}px; }`,
+    () => `.employee-avatar.${name} { width: ${px}px; height: ${px}px; }
+.employee-avatar.avatar-empty.${name} { background-size: ${px * 0.6}px; }
+.employee-avatar.avatar-failed.${name} { background-size: ${px * 0.8}px; }`,
+  );
+  return name;
+}
+
+/**
+ * The class that draws an icon in the empty circle (white) and in the failed
+ * one (grey); added once per icon used.
+ */
+function iconClass(icon: PlainIcon): string {
+  const name = `avatar-icon-${icon.name}`;
+  addStaticStyles(
+    name,
+    () => `.employee-avatar.avatar-empty.${name} { background-image: ${iconImage(icon, '#fff')}; }
+.employee-avatar.avatar-failed.${name} { background-image: ${iconImage(icon, theme.palette.grey[500])}; }`,
   );
   return name;
 }
@@ -176,7 +190,7 @@ export function EmployeeAvatar({
   baseUrl,
   token,
   alt = '',
-  FallbackIcon = PlainPersonIcon,
+  fallbackIcon = PERSON_ICON,
   emptyColor = EMPTY_COLOR,
   bordered = false,
   withToken = true,
@@ -236,18 +250,9 @@ export function EmployeeAvatar({
       </div>
     );
   }
-  if (hasPath && shown.kind === 'failed') {
-    return (
-      <div className={`${classes} avatar-failed`} aria-label={alt || undefined}>
-        <FallbackIcon />
-      </div>
-    );
-  }
+  const icon = iconClass(fallbackIcon);
+  if (hasPath && shown.kind === 'failed') return <div className={`${classes} ${icon} avatar-failed`} aria-label={alt || undefined} />;
   // The usual grey comes from the class; another colour is the one inline style.
-  const empty = emptyColor === EMPTY_COLOR ? undefined : { background: paletteColor(emptyColor), color: '#fff' };
-  return (
-    <div className={`${classes} avatar-empty`} style={empty} aria-label={alt || undefined}>
-      <FallbackIcon />
-    </div>
-  );
+  const empty = emptyColor === EMPTY_COLOR ? undefined : { backgroundColor: paletteColor(emptyColor) };
+  return <div className={`${classes} ${icon} avatar-empty`} style={empty} aria-label={alt || undefined} />;
 }
