@@ -43,6 +43,20 @@ describe('serverFileUrl', () => {
     expect(serverFileUrl(base, path, 'tok')).toBeNull();
   });
 
+  it('reads each file under its own base when calls change bases', () => {
+    const OTHER = 'https://other.example/hr';
+    const calls: [unknown, string, string | null][] = [
+      [BASE, '/a.png', 'https://hr.example.com/a.png'],
+      [OTHER, '/a.png', 'https://other.example/hr/a.png'],
+      [BASE, 'https://other.example/hr/a.png', null],
+      [OTHER, 'https://other.example/b.png', 'https://other.example/b.png'],
+      ['not an address', '/a.png', null],
+      [OTHER, 'https://hr.example.com/a.png', null],
+      [BASE, '/b.png', 'https://hr.example.com/b.png'],
+    ];
+    expect(calls.map(([base, path]) => serverFileUrl(base, path, 'tok')?.url ?? null)).toEqual(calls.map(([, , url]) => url));
+  });
+
   it('sends "Bearer " with an empty token when none is stored', () => {
     expect(serverFileUrl(BASE, '/a.png', null)?.headers).toEqual({ Authorization: 'Bearer ' });
   });

@@ -9,6 +9,20 @@ export interface ServerFile {
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
+ * The base address read last, with its root and origin: a list asks for the
+ * files of many rows on the one server, and parsing the base for each is
+ * most of the work. An unusable base is not kept.
+ */
+let lastBase: { base: string; root: string; origin: string } | null = null;
+function baseParts(base: unknown): { root: string; origin: string } {
+  if (typeof base === 'string' && lastBase?.base === base) return lastBase;
+  const root = normalizeBaseAddress(base);
+  const parts = { root, origin: new URL(root).origin };
+  if (typeof base === 'string') lastBase = { base, ...parts };
+  return parts;
+}
+
+/**
  * Where a file the server names by path (a photo, an attachment, the enrolled
  * face image) is fetched from, with the token to send. A path beginning with
  * "/" follows the base address directly ("/media/a.png" → base + "/media/a.png");
@@ -23,8 +37,7 @@ export function serverFileUrl(base: unknown, path: unknown, token: string | null
   let root: string;
   let origin: string;
   try {
-    root = normalizeBaseAddress(base);
-    origin = new URL(root).origin;
+    ({ root, origin } = baseParts(base));
   } catch {
     return null;
   }

@@ -44,20 +44,6 @@ let lastRead: { base: string | null; bearer: string | null } | null = null;
 
 const cacheKey = (url: string, headers: Record<string, string>) => `${headers.Authorization ?? ''} ${url}`;
 
-/** `serverFileUrl`, remembered: a card drawn again asks it for the same photo, and it parses two addresses. */
-const fileAddresses = new Map<string, ReturnType<typeof serverFileUrl>>();
-function photoFile(base: string | null, path: unknown, bearer: string | null): ReturnType<typeof serverFileUrl> {
-  if (typeof path !== 'string') return null;
-  const key = JSON.stringify([base, path, bearer]);
-  let file = fileAddresses.get(key);
-  if (file === undefined) {
-    if (fileAddresses.size >= PHOTO_CACHE_LIMIT) fileAddresses.clear();
-    file = serverFileUrl(base, path, bearer);
-    fileAddresses.set(key, file);
-  }
-  return file;
-}
-
 function cachedPhoto(url: string, headers: Record<string, string>): Promise<string> {
   const key = cacheKey(url, headers);
   const known = photoCache.get(key);
@@ -84,7 +70,7 @@ function arrivedPhoto(path: unknown, baseUrl: string | null | undefined, token: 
   const base = baseUrl !== undefined ? baseUrl : lastRead?.base;
   const bearer = !withToken ? null : token !== undefined ? token : lastRead?.bearer;
   if (base === undefined || bearer === undefined) return null;
-  const file = photoFile(base, path, bearer);
+  const file = serverFileUrl(base, path, bearer);
   return file ? (arrived.get(cacheKey(file.url, withToken ? file.headers : {})) ?? null) : null;
 }
 
@@ -108,7 +94,6 @@ export function clearPhotoCache(): void {
   for (const loading of photoCache.values()) void loading.then((src) => URL.revokeObjectURL(src), () => {});
   photoCache.clear();
   arrived.clear();
-  fileAddresses.clear();
   lastRead = null;
 }
 
@@ -219,7 +204,7 @@ export function EmployeeAvatar({
       const base = baseUrl !== undefined ? baseUrl : await settings.getText('typed_url');
       const bearer = !withToken ? null : token !== undefined ? token : await settings.getText('token');
       if (baseUrl === undefined && token === undefined && withToken) lastRead = { base, bearer };
-      const file = photoFile(base, path, bearer);
+      const file = serverFileUrl(base, path, bearer);
       if (!file) {
         if (live) setShown({ kind: 'failed' });
         return;
