@@ -37,8 +37,14 @@ type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: strin
  */
 const PHOTO_CACHE_LIMIT = 200;
 const photoCache = new Map<string, Promise<string>>();
-/** The photos of `photoCache` that have arrived, so a card drawn again shows its photo in its first frame. */
-const arrived = new Map<string, string>();
+/**
+ * The photos of `photoCache` that have arrived, so a card drawn again shows
+ * its photo in its first frame. Each is held in an image of its own as well:
+ * the browser keeps a loaded image only while an element shows it, and a row
+ * scrolled back into view would otherwise load and decode its photo anew from
+ * the blob, which on a long list came to a tenth of each frame of a fling.
+ */
+const arrived = new Map<string, { src: string; held: HTMLImageElement | null }>();
 /** The server address and token read last, to find an arrived photo before they are read again. */
 let lastRead: { base: string | null; bearer: string | null } | null = null;
 
@@ -52,7 +58,13 @@ function cachedPhoto(url: string, headers: Record<string, string>): Promise<stri
   photoCache.set(key, loading);
   loading.then(
     (src) => {
-      if (photoCache.get(key) === loading) arrived.set(key, src);
+      if (photoCache.get(key) !== loading) return;
+      let held: HTMLImageElement | null = null;
+      if (typeof Image !== 'undefined') {
+        held = new Image();
+        held.src = src;
+      }
+      arrived.set(key, { src, held });
     },
     () => photoCache.delete(key),
   );
@@ -71,7 +83,7 @@ function arrivedPhoto(path: unknown, baseUrl: string | null | undefined, token: 
   const bearer = !withToken ? null : token !== undefined ? token : lastRead?.bearer;
   if (base === undefined || bearer === undefined) return null;
   const file = serverFileUrl(base, path, bearer);
-  return file ? (arrived.get(cacheKey(file.url, withToken ? file.headers : {})) ?? null) : null;
+  return file ? (arrived.get(cacheKey(file.url, withToken ? file.headers : {}))?.src ?? null) : null;
 }
 
 /**
