@@ -43,7 +43,7 @@ describe('serverFileUrl', () => {
     expect(serverFileUrl(base, path, 'tok')).toBeNull();
   });
 
-  it('reads each file under its own base when calls change bases', () => {
+  it('reads each file under its own base, asked once or again, when calls change bases', () => {
     const OTHER = 'https://other.example/hr';
     const calls: [unknown, string, string | null][] = [
       [BASE, '/a.png', 'https://hr.example.com/a.png'],
@@ -53,6 +53,8 @@ describe('serverFileUrl', () => {
       ['not an address', '/a.png', null],
       [OTHER, 'https://hr.example.com/a.png', null],
       [BASE, '/b.png', 'https://hr.example.com/b.png'],
+      [BASE, 'https://other.example/hr/a.png', null],
+      [BASE, '/a.png', 'https://hr.example.com/a.png'],
     ];
     expect(calls.map(([base, path]) => serverFileUrl(base, path, 'tok')?.url ?? null)).toEqual(calls.map(([, , url]) => url));
   });

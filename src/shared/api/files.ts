@@ -8,18 +8,45 @@ export interface ServerFile {
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** How many file addresses of the last base are remembered. */
+const FILES_KEPT = 1000;
+
+interface BaseParts {
+  root: string;
+  origin: string;
+  /** The address of each path asked for under this base (null: none). */
+  files: Map<string, string | null>;
+}
+
 /**
- * The base address read last, with its root and origin: a list asks for the
- * files of many rows on the one server, and parsing the base for each is
- * most of the work. An unusable base is not kept.
+ * The base address read last, with its root, its origin and the addresses
+ * found under it: a list asks for the files of many rows on the one server,
+ * and a row drawn again asks again. An unusable base is not kept.
  */
-let lastBase: { base: string; root: string; origin: string } | null = null;
-function baseParts(base: unknown): { root: string; origin: string } {
+let lastBase: (BaseParts & { base: string }) | null = null;
+function baseParts(base: unknown): BaseParts {
   if (typeof base === 'string' && lastBase?.base === base) return lastBase;
   const root = normalizeBaseAddress(base);
-  const parts = { root, origin: new URL(root).origin };
+  const parts = { root, origin: new URL(root).origin, files: new Map<string, string | null>() };
   if (typeof base === 'string') lastBase = { base, ...parts };
   return parts;
+}
+
+/** The address of `path` under the base, or null when it would leave the base's origin. */
+function fileAddress({ root, origin }: BaseParts, path: string): string | null {
+  const trimmed = path.trim();
+  let address: string;
+  if (/^[/\\]{2}/.test(trimmed)) return null;
+  else if (HAS_SCHEME.test(trimmed)) address = trimmed;
+  else if (/^[/\\]/.test(trimmed)) address = root + trimmed;
+  else address = `${root}/${trimmed}`;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  return url.origin === origin ? url.href : null;
 }
 
 /**
@@ -34,27 +61,19 @@ function baseParts(base: unknown): { root: string; origin: string } {
  */
 export function serverFileUrl(base: unknown, path: unknown, token: string | null | undefined): ServerFile | null {
   if (typeof path !== 'string' || path.trim() === '') return null;
-  let root: string;
-  let origin: string;
+  let parts: BaseParts;
   try {
-    ({ root, origin } = baseParts(base));
+    parts = baseParts(base);
   } catch {
     return null;
   }
-  const trimmed = path.trim();
-  let address: string;
-  if (/^[/\\]{2}/.test(trimmed)) return null;
-  else if (HAS_SCHEME.test(trimmed)) address = trimmed;
-  else if (/^[/\\]/.test(trimmed)) address = root + trimmed;
-  else address = `${root}/${trimmed}`;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
+  let url = parts.files.get(path);
+  if (url === undefined) {
+    url = fileAddress(parts, path);
+    if (parts.files.size >= FILES_KEPT) parts.files.delete(parts.files.keys().next().value!);
+    parts.files.set(path, url);
   }
-  if (url.origin !== origin) return null;
-  return { url: url.href, headers: { Authorization: `Bearer ${token ?? ''}` } };
+  return url === null ? null : { url, headers: { Authorization: `Bearer ${token ?? ''}` } };
 }
 
 /**
