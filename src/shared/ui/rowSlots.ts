@@ -88,9 +88,10 @@ export function drawOrder(
  * and Tab order follow the list, reached a part at a time. To put rows in
  * list order, React moves each row whose element stands before an element of
  * a row earlier in the list, and a moved element is styled and laid out again
- * from nothing; after a long fling that can be nearly the whole window. So one draw moves the first of those rows until
- * they make `movePx` of height (`sizeOf` gives a row's), the others keep their
- * place among the rows that stay, and `more` tells that a later draw goes on.
+ * from nothing; after a long fling that can be nearly the whole window. So
+ * one draw moves the first of those rows until they make `movePx` of height
+ * (`sizeOf` gives a row's), the others keep their place among the rows that
+ * stay, and `more` tells that a later draw goes on.
  */
 export function stepTowardListOrder(
   previousOrder: readonly number[],
