@@ -141,17 +141,22 @@ addStaticStyles(
 
 /**
  * The class that gives a circle its diameter, and its icon the size the
- * empty and the failed circle show it at; added once per diameter used.
+ * empty and the failed circle show it at; added once per diameter used. The
+ * names are kept: a list draws avatars every frame of a fling.
  */
+const sizeClasses = new Map<number, string>();
 function sizeClass(size: number): string {
+  const known = sizeClasses.get(size);
+  if (known) return known;
   const px = Number.isFinite(size) && size > 0 ? Math.round(size * 100) / 100 : 40;
   const name = `avatar-${String(px).replace('.', '_')}`;
   addStaticStyles(
     name,
-    () => `.employee-avatar.${name} { width: ${px}px; height: ${px}px; }
+    `.employee-avatar.${name} { width: ${px}px; height: ${px}px; }
 .employee-avatar.avatar-empty.${name} { background-size: ${px * 0.6}px; }
 .employee-avatar.avatar-failed.${name} { background-size: ${px * 0.8}px; }`,
   );
+  sizeClasses.set(size, name);
   return name;
 }
 
@@ -159,13 +164,17 @@ function sizeClass(size: number): string {
  * The class that draws an icon in the empty circle (white) and in the failed
  * one (grey); added once per icon used.
  */
+const iconClasses = new Map<string, string>();
 function iconClass(icon: PlainIcon): string {
+  const known = iconClasses.get(icon.name);
+  if (known) return known;
   const name = `avatar-icon-${icon.name}`;
   addStaticStyles(
     name,
-    () => `.employee-avatar.avatar-empty.${name} { background-image: ${iconImage(icon, '#fff')}; }
+    `.employee-avatar.avatar-empty.${name} { background-image: ${iconImage(icon, '#fff')}; }
 .employee-avatar.avatar-failed.${name} { background-image: ${iconImage(icon, theme.palette.grey[500])}; }`,
   );
+  iconClasses.set(icon.name, name);
   return name;
 }
 
@@ -239,7 +248,7 @@ export function EmployeeAvatar({
     };
   }, [hasPath, path, baseUrl, token, withToken]);
 
-  const classes = [AVATAR_CLASS, sizeClass(size), bordered && 'avatar-bordered', className].filter(Boolean).join(' ');
+  const classes = `${AVATAR_CLASS} ${sizeClass(size)}${bordered ? ' avatar-bordered' : ''}${className ? ` ${className}` : ''}`;
   if (hasPath && shown.kind === 'image') {
     return (
       <div className={classes}>

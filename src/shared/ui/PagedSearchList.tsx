@@ -163,18 +163,31 @@ function VirtualList<T>({
   });
   const rowStyle = useMemo(() => (padding === DEFAULT_PADDING ? undefined : { paddingLeft: padding, paddingRight: padding }), [padding]);
 
-  const lastScroll = useRef({ top: 0, at: 0 });
-  const onScroll = () => {
+  // A listener of the list's own rather than React's onScroll: a fling sends a
+  // scroll event every frame, and React makes an event object for each.
+  const nearEnd = useRef({ onNearEnd, nearEndPx });
+  useLayoutEffect(() => {
+    nearEnd.current = { onNearEnd, nearEndPx };
+  });
+  useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const at = performance.now();
-    const top = element.scrollTop;
-    noteListScroll(top - lastScroll.current.top, at - lastScroll.current.at);
-    lastScroll.current = { top, at };
-    if (!onNearEnd) return;
-    const largest = element.scrollHeight - element.clientHeight;
-    if (top >= largest - nearEndPx) onNearEnd();
-  };
+    let lastTop = 0;
+    let lastAt = 0;
+    const onScroll = () => {
+      const at = performance.now();
+      const top = element.scrollTop;
+      noteListScroll(top - lastTop, at - lastAt);
+      lastTop = top;
+      lastAt = at;
+      const { onNearEnd: reached, nearEndPx: within } = nearEnd.current;
+      if (!reached) return;
+      const largest = element.scrollHeight - element.clientHeight;
+      if (top >= largest - within) reached();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
 
   // Rows are drawn keyed by slot (see useRowSlots): a card scrolled out of the
   // window lends its elements to the card scrolling in.
@@ -216,7 +229,7 @@ function VirtualList<T>({
   });
 
   return (
-    <div ref={scrollRef} onScroll={onScroll} onFocus={onFocus} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
+    <div ref={scrollRef} onFocus={onFocus} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={CONTENT}>
         {drawn.map((item) => (
           <div

@@ -95,15 +95,13 @@ const added = new Set<string>();
  * list draws many of: the rules are turned into CSS when the module loads,
  * never per element. Rules here have a single class, or a class under the
  * part's root class, so a screen's own styled rules still override them.
- * Rules made per use (for a size or an icon) are given as a function, so a
- * part drawn again does not build them again.
  */
-export function addStaticStyles(name: string, rules: string | (() => string)): void {
+export function addStaticStyles(name: string, rules: string): void {
   if (added.has(name) || typeof document === 'undefined') return;
   added.add(name);
   const sheet = document.createElement('style');
   sheet.setAttribute('data-static-styles', name);
-  sheet.textContent = typeof rules === 'string' ? rules : rules();
+  sheet.textContent = rules;
   document.head.append(sheet);
 }
 

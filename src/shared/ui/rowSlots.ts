@@ -21,6 +21,21 @@ function useDrawAgainAfterFrame(more: boolean): void {
 }
 
 /**
+ * Where each slot's elements stood in a draw (`order`: the slots in the order
+ * drawn). Made once per draw: the slots and the order of the next draw both
+ * ask, and a fling draws every frame.
+ */
+const placesByOrder = new WeakMap<readonly number[], ReadonlyMap<number, number>>();
+function slotPlaces(order: readonly number[]): ReadonlyMap<number, number> {
+  let places = placesByOrder.get(order);
+  if (!places) {
+    places = new Map(order.map((slot, at) => [slot, at]));
+    placesByOrder.set(order, places);
+  }
+  return places;
+}
+
+/**
  * Gives every row in a list's window a slot that it keeps while it stays in
  * the window; a row coming in takes a slot that a row going out has left, and
  * only a window grown larger opens new slots. A list that draws its rows keyed
@@ -45,10 +60,11 @@ export function nextSlots(
       kept.add(slot);
     }
   }
-  const drawnAt = new Map(previousOrder.map((slot, at) => [slot, at]));
+  const drawnAt = slotPlaces(previousOrder);
   const place = (slot: number) => drawnAt.get(slot) ?? previousOrder.length + slot;
-  const free = [...new Set(previous.values())].filter((slot) => !kept.has(slot)).sort((a, b) => place(a) - place(b));
-  let fresh = previous.size ? Math.max(...previous.values()) + 1 : 0;
+  const held = [...previous.values()];
+  const free = held.filter((slot) => !kept.has(slot)).sort((a, b) => place(a) - place(b));
+  let fresh = held.length ? Math.max(...held) + 1 : 0;
   for (const key of keys) {
     if (!next.has(key)) next.set(key, free.shift() ?? fresh++);
   }
@@ -57,7 +73,7 @@ export function nextSlots(
 
 /** Where each key's element stood in the last draw (`previousOrder`: the slots in the order drawn). */
 function drawnPlaces(previousOrder: readonly number[], slots: ReadonlyMap<Key, number>): (key: Key) => number | undefined {
-  const placed = new Map(previousOrder.map((slot, at) => [slot, at]));
+  const placed = slotPlaces(previousOrder);
   return (key) => placed.get(slots.get(key) as number);
 }
 
