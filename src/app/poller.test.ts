@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState, navigatorKey } from './appState';
-import { fetchNotifications, markAllReadNotification, pollerForTests, startNotificationPoller } from './poller';
+import { fetchNotifications, markAllReadNotification, POLL_DEFER_MS, pollerForTests, startNotificationPoller } from './poller';
 import { notificationTapBackground, notificationTapForeground } from './notificationService';
 import type { NavigationStack } from './navigation';
 import { resetSettingsForTests, settings } from '../shared/store/settings';
 import { notificationsPlatform } from '../platform/notifications';
 import { jsonAnswer } from '../test/jsonAnswer';
+
+/** Until when (by the fake clock) the lists count as being flung. */
+let flungUntil = Number.NEGATIVE_INFINITY;
+vi.mock('../shared/ui/listMotion', () => ({ msUntilListsSettle: () => Math.max(0, flungUntil - Date.now()) }));
 
 vi.mock('../platform/notifications', () => ({
   notificationsPlatform: { initialize: vi.fn(async () => {}), show: vi.fn(async () => {}) },
@@ -90,6 +94,7 @@ beforeEach(async () => {
   await settings.setText('token', 'tok');
   await settings.setText('typed_url', BASE);
   pollerForTests.reset();
+  flungUntil = Number.NEGATIVE_INFINITY;
   appState.isAuthenticated = true;
   appState.ownRecordArguments = { employee_name: 'Zoë Łukasiewicz' };
   show.mockClear();
@@ -188,6 +193,53 @@ describe('the timer', () => {
     await tick();
     expect(server.requests).toEqual([]);
     expect(logged('Missing required data for notifications')).toBe(1);
+  });
+});
+
+describe('while a list is flung', () => {
+  /** A list flung from now on for `ms`, as the lists report it: settled `SETTLE` after the last movement. */
+  const SETTLE = 150;
+  const fling = async (ms: number) => {
+    flungUntil = Date.now() + ms + SETTLE;
+    await vi.advanceTimersByTimeAsync(ms);
+  };
+
+  it('a tick polls once the lists have settled, and a logout meanwhile sends nothing', async () => {
+    startNotificationPoller();
+    await vi.advanceTimersByTimeAsync(2900);
+    await fling(100);
+    expect(server.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SETTLE - 1);
+    expect(server.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.requests).toEqual([`GET ${UNREAD}?page=1`, `GET ${UNREAD}`]);
+
+    await vi.advanceTimersByTimeAsync(3000 - SETTLE - 100);
+    await fling(100);
+    appState.isAuthenticated = false;
+    await vi.advanceTimersByTimeAsync(SETTLE);
+    await tick();
+    expect(polls(server)).toHaveLength(1);
+    expect(pollerForTests.state.timer).toBeNull();
+  });
+
+  it('a fling that goes on delays a tick by POLL_DEFER_MS at most, and the ticks meanwhile add no poll', async () => {
+    const start = Date.now();
+    startNotificationPoller();
+    await vi.advanceTimersByTimeAsync(2900);
+    await fling(POLL_DEFER_MS + 100 - 1);
+    expect(polls(server)).toHaveLength(0);
+    // At 6 s: the poll of the tick at 3 s, which also stands for the tick at 6 s.
+    await fling(1);
+    expect(polls(server)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2899);
+    await fling(1000);
+    expect(polls(server)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(SETTLE);
+    expect(polls(server)).toHaveLength(2);
+    // Settled: the tick at 12 s polls at once.
+    await vi.advanceTimersByTimeAsync(12_000 - Date.now() + start);
+    expect(polls(server)).toHaveLength(3);
   });
 });
 

@@ -8,6 +8,11 @@
  * leaves two timers polling side by side. A tick that finds the user signed
  * out stops the timer. Polls never run side by side: one asked for while
  * another waits for its answer (at most 3 seconds) follows right after it.
+ *
+ * A tick that comes while a list is being flung polls once the lists have
+ * settled, at most `POLL_DEFER_MS` later: loading the two answers takes the
+ * main thread several tasks of a few milliseconds each, which on a slow phone
+ * would each cost a frame of the fling. Ticks meanwhile are covered by it.
  */
 import { appState } from './appState';
 import { isApiError } from '../shared/api';
@@ -16,6 +21,7 @@ import { settings } from '../shared/store/settings';
 import { timeAgo } from '../shared/relativeTime';
 import { readString } from '../shared/api';
 import { notificationsPlatform } from '../platform/notifications';
+import { msUntilListsSettle } from '../shared/ui/listMotion';
 import {
   getUnreadNotifications,
   getUnreadNotificationsCount,
@@ -26,9 +32,13 @@ import {
 
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_TIMEOUT_MS = 3000;
+/** How long a tick's poll waits at most for the lists to stop being flung. */
+export const POLL_DEFER_MS = 3000;
 
 interface PollerState {
   timer: ReturnType<typeof setInterval> | null;
+  /** A tick's poll waiting for the lists to settle. */
+  deferred: ReturnType<typeof setTimeout> | null;
   /** The page of the unread list that is watched. */
   notificationPage: number;
   /** No system notification is raised until the first non-empty answer has been handled. */
@@ -46,6 +56,7 @@ interface PollerState {
 function freshState(): PollerState {
   return {
     timer: null,
+    deferred: null,
     notificationPage: 1,
     isFirstFetch: true,
     seenNotificationIds: new Set(),
@@ -64,16 +75,29 @@ function ownerName(): string {
 
 function stopTimer(): void {
   if (state.timer !== null) clearInterval(state.timer);
+  if (state.deferred !== null) clearTimeout(state.deferred);
   state.timer = null;
+  state.deferred = null;
 }
 
 function tick(): void {
-  if (!appState.isAuthenticated) {
-    stopTimer();
-    return;
-  }
-  void fetchNotifications();
-  void unreadNotificationsCount();
+  if (state.deferred !== null) return;
+  const until = performance.now() + POLL_DEFER_MS;
+  const pollWhenSettled = () => {
+    state.deferred = null;
+    if (!appState.isAuthenticated) {
+      stopTimer();
+      return;
+    }
+    const wait = Math.min(msUntilListsSettle(), until - performance.now());
+    if (wait > 0) {
+      state.deferred = setTimeout(pollWhenSettled, wait);
+      return;
+    }
+    void fetchNotifications();
+    void unreadNotificationsCount();
+  };
+  pollWhenSettled();
 }
 
 /** (Re)starts the one app-wide 3-second timer. */

@@ -4,10 +4,11 @@ import { FLING_PX_PER_MS, RUN_PER_TASK, RUNNING_AT_MOST, RUNNING_PLACE_MS, SETTL
 // one, on a fresh clock.
 let noteListScroll: typeof import('./listMotion').noteListScroll;
 let whenListsSettle: typeof import('./listMotion').whenListsSettle;
+let msUntilListsSettle: typeof import('./listMotion').msUntilListsSettle;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   vi.resetModules();
-  ({ noteListScroll, whenListsSettle } = await import('./listMotion'));
+  ({ noteListScroll, whenListsSettle, msUntilListsSettle } = await import('./listMotion'));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -136,5 +137,19 @@ describe('whenListsSettle', () => {
     for (let i = 0; i < RUNNING_AT_MOST; i++) whenListsSettle(next);
     await vi.advanceTimersByTimeAsync(0);
     expect(next).toHaveBeenCalledTimes(RUNNING_AT_MOST);
+  });
+});
+
+describe('msUntilListsSettle', () => {
+  it('counts down from the last fling, and a scroll slower than a fling is not one', () => {
+    expect(msUntilListsSettle()).toBe(0);
+    noteListScroll(FLING_PX_PER_MS * 16, 16);
+    expect(msUntilListsSettle()).toBe(0);
+    noteListScroll(600, 16);
+    expect(msUntilListsSettle()).toBe(SETTLE_MS);
+    vi.advanceTimersByTime(100);
+    expect(msUntilListsSettle()).toBe(SETTLE_MS - 100);
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect(msUntilListsSettle()).toBe(0);
   });
 });

@@ -88,6 +88,11 @@ function start(work: Work): void {
   }
 }
 
+/** How long until no list will have been flung for `SETTLE_MS` (0: none is moving fast). */
+export function msUntilListsSettle(): number {
+  return Math.max(0, settledAt() - performance.now());
+}
+
 /** A list scrolled by `distancePx` over `elapsedMs` (since its last scroll event). */
 export function noteListScroll(distancePx: number, elapsedMs: number): void {
   if (Math.abs(distancePx) > FLING_PX_PER_MS * Math.max(elapsedMs, 1)) lastFlingAt = performance.now();
