@@ -206,6 +206,42 @@ describe('the rows a list draws', () => {
     expect(indices()).toEqual(range(24, 44));
   });
 
+  it('fills the window after a jump with the elements already in the page, hidden until their rows are drawn', async () => {
+    render(<List overscan={8} />);
+    await act(async () => {});
+    await untilAtRest();
+    const content = items()[0].parentElement as HTMLElement;
+    const before = [...content.children];
+    const removed: Node[] = [];
+    const observer = new MutationObserver((records) => records.forEach((record) => removed.push(...record.removedNodes)));
+    observer.observe(content, { childList: true });
+    await scrollTo(3000);
+    expect(indices()).toEqual(range(28, 35));
+    const waiting = [...content.children].filter((element) => element.getAttribute('aria-hidden') === 'true');
+    expect(waiting.length).toBeGreaterThan(0);
+    waiting.forEach((element) => expect(before).toContain(element));
+    await frames();
+    observer.disconnect();
+    expect(indices()).toEqual(range(21, 41));
+    expect(removed).toEqual([]);
+    before.forEach((element) => expect(element.isConnected).toBe(true));
+    expect(content.querySelectorAll('[aria-hidden]')).toHaveLength(0);
+  });
+
+  it('keeps no element showing a row that is no longer at its place while a new list is drawn', async () => {
+    const view = render(<List overscan={8} />);
+    await act(async () => {});
+    await untilAtRest();
+    await scrollTo(3000);
+    await frames();
+    view.rerender(<List overscan={8} rows={ROWS.map((row) => ({ id: row.id + 1000, name: `New ${row.id}` }))} />);
+    await act(async () => {});
+    const content = items()[0].parentElement as HTMLElement;
+    expect([...content.children].map((element) => element.textContent).filter((text) => text?.startsWith('Person'))).toEqual([]);
+    await frames();
+    shown().forEach(([index, text]) => expect(text).toBe(`New ${Number(index) + 1}`));
+  });
+
   it('a new list in the same place shows its own rows', async () => {
     const view = render(<List />);
     await act(async () => {});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode, type RefObject } from 'react';
+import { cloneElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { addStaticStyles } from './cardStyles';
 import { noteListScroll } from './listMotion';
@@ -192,26 +192,65 @@ function VirtualList<T>({
   // Rows are drawn keyed by slot (see useRowSlots): a card scrolled out of the
   // window lends its elements to the card scrolling in.
   const items = virtualizer.getVirtualItems();
-  const rowsNow = useRowsDrawnInSteps(
-    items.filter((item) => item.index < rows.length),
-    virtualizer.range,
-    ROWS_PX_PER_DRAW,
-  );
+  const windowRows = items.filter((item) => item.index < rows.length);
+  const { rows: rowsNow, filling } = useRowsDrawnInSteps(windowRows, virtualizer.range, ROWS_PX_PER_DRAW);
   const rowItems = new Map(rowsNow.map((item) => [item.key, item]));
+  const windowItems = filling ? new Map(windowRows.map((item) => [item.key, item])) : rowItems;
   // While the list moves its rows are drawn where their elements already are;
   // once it has been still and untouched for a moment they are put back in
   // list order.
   const pressed = usePressed(scrollRef);
-  const { slots, order } = useRowSlots(
+  // Each slot's row as last drawn, for a slot whose row is drawn in a later
+  // step (see useRowSlots): drawn again as it was, its elements are left
+  // alone, and hidden from assistive technology, since it shows a row that
+  // is not in the window. Only while that row is still the list's row at
+  // its place, so what shows there is never another row's.
+  const lastDrawn = useRef(new Map<number, { element: ReactElement; key: Key; index: number }>());
+  const { slots, order, left } = useRowSlots(
     [...rowItems.keys()],
     !virtualizer.isScrolling && !pressed,
-    (key) => (rowItems.get(key) as VirtualItem).size,
+    (key) => (windowItems.get(key) as VirtualItem).size,
     ROWS_PX_PER_DRAW,
+    filling ? windowRows.map((item) => item.key) : undefined,
+    (slot) => {
+      const before = lastDrawn.current.get(slot);
+      return before !== undefined && before.index < rows.length && getItemKey(before.index) === before.key;
+    },
   );
   const footerItem = hasFooter ? items.find((item) => item.index === rows.length) : undefined;
-  const drawn = order.map((key) => rowItems.get(key) as VirtualItem);
-  if (footerItem) drawn.push(footerItem);
   const measureRef = useKeyedRefs(virtualizer.measureElement);
+
+  const drawnNow = new Map<number, { element: ReactElement; key: Key; index: number }>();
+  const rowElements: ReactElement[] = [];
+  for (const key of order) {
+    const slot = slots.get(key) as number;
+    if (left.has(key)) {
+      // The row as the last commit drew it: useRowSlots keeps only slots it has.
+      const before = lastDrawn.current.get(slot) as { element: ReactElement };
+      rowElements.push(cloneElement(before.element, { 'aria-hidden': true } as Record<string, unknown>));
+      continue;
+    }
+    const item = rowItems.get(key) as VirtualItem;
+    const element = (
+      <div
+        key={`slot-${slot}`}
+        role="listitem"
+        data-index={item.index}
+        ref={measureRef(item.key)}
+        className={ROW_CLASS}
+        style={rowStyle}
+      >
+        {renderRow(rows[item.index], item.index)}
+      </div>
+    );
+    drawnNow.set(slot, { element, key, index: item.index });
+    rowElements.push(element);
+  }
+  useLayoutEffect(() => {
+    const kept = new Set(slots.values());
+    for (const slot of lastDrawn.current.keys()) if (!kept.has(slot)) lastDrawn.current.delete(slot);
+    for (const [slot, drawn] of drawnNow) lastDrawn.current.set(slot, drawn);
+  });
 
   // A focused card whose elements now show another row loses the focus, as it
   // would if its elements had been removed: a key press must not act on a
@@ -231,18 +270,12 @@ function VirtualList<T>({
   return (
     <div ref={scrollRef} onFocus={onFocus} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={CONTENT}>
-        {drawn.map((item) => (
-          <div
-            key={item.index < rows.length ? `slot-${slots.get(item.key)}` : '__footer__'}
-            role="listitem"
-            data-index={item.index}
-            ref={measureRef(item.key)}
-            className={ROW_CLASS}
-            style={rowStyle}
-          >
-            {item.index < rows.length ? renderRow(rows[item.index], item.index) : footer}
+        {rowElements}
+        {footerItem && (
+          <div key="__footer__" role="listitem" data-index={footerItem.index} ref={measureRef(footerItem.key)} className={ROW_CLASS} style={rowStyle}>
+            {footer}
           </div>
-        ))}
+        )}
       </div>
     </div>
   );

@@ -157,26 +157,54 @@ export function stepTowardListOrder(
  * The slots of the rows drawn now, and the order to draw them in (see
  * `drawOrder`; at rest, `stepTowardListOrder`). Worked out from the last
  * committed draw, so a draw React throws away changes nothing.
+ *
+ * While a window of new rows is drawn over several frames (`windowKeys`: the
+ * whole window, in list order; `sizeOf` knows all of it), every row of the
+ * window is given its slot at once, the slots taken in the order their
+ * elements stand, in list order, and the slots whose rows come later keep
+ * showing what they showed (`left`), hidden, where they stand. The next
+ * frames' rows then change the texts of elements already in place, in list
+ * order, rather than the old slots being let go and new ones made; after a
+ * jump that was most of the window's elements. A slot is kept so only while
+ * `canKeep(slot)`: what it shows must still stand where it is (the same row
+ * at the same place).
  */
 export function useRowSlots(
   keys: readonly Key[],
   inListOrder: boolean,
   sizeOf: (key: Key) => number,
   movePx: number,
-): { slots: ReadonlyMap<Key, number>; order: readonly Key[] } {
+  windowKeys?: readonly Key[],
+  canKeep: (slot: number) => boolean = () => true,
+): { slots: ReadonlyMap<Key, number>; order: readonly Key[]; left: ReadonlySet<Key> } {
   const committed = useRef<{ slots: ReadonlyMap<Key, number>; order: readonly number[] }>({ slots: new Map(), order: [] });
   // Read while drawing on purpose: the slots follow from the last commit.
   /* eslint-disable react-hooks/refs */
-  const slots = nextSlots(committed.current.slots, keys, committed.current.order);
+  const previous = committed.current;
+  const filling = windowKeys !== undefined && windowKeys.length > keys.length;
+  const slots = nextSlots(previous.slots, filling ? windowKeys : keys, previous.order);
+  const left = new Set<Key>();
+  let drawnKeys = keys;
+  if (filling) {
+    const now = new Set(keys);
+    const standing = slotPlaces(previous.order);
+    drawnKeys = windowKeys.filter((key) => {
+      if (now.has(key)) return true;
+      const slot = slots.get(key) as number;
+      if (!standing.has(slot) || !canKeep(slot)) return false;
+      left.add(key);
+      return true;
+    });
+  }
   const { order, more } = inListOrder
-    ? stepTowardListOrder(committed.current.order, slots, keys, sizeOf, movePx)
-    : { order: drawOrder(committed.current.order, slots, keys), more: false };
+    ? stepTowardListOrder(previous.order, slots, drawnKeys, sizeOf, movePx)
+    : { order: drawOrder(previous.order, slots, drawnKeys), more: false };
   /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
     committed.current = { slots, order: order.map((key) => slots.get(key) as number) };
   });
   useDrawAgainAfterFrame(more);
-  return { slots, order };
+  return { slots, order, left };
 }
 
 /** A row of the virtualiser's window, as the drawing in steps needs it. */
@@ -236,7 +264,7 @@ export function useRowsDrawnInSteps<R extends WindowRow>(
   rows: readonly R[],
   inView: { startIndex: number; endIndex: number } | null,
   aheadPx: number,
-): readonly R[] {
+): { rows: readonly R[]; filling: boolean } {
   const committed = useRef<{ keys: ReadonlySet<Key>; more: boolean }>({ keys: new Set(), more: false });
   // Read while drawing on purpose: what is new follows from the last commit.
   // eslint-disable-next-line react-hooks/refs
@@ -245,7 +273,7 @@ export function useRowsDrawnInSteps<R extends WindowRow>(
     committed.current = { keys: new Set(now.rows.map((row) => row.key)), more: now.more };
   });
   useDrawAgainAfterFrame(now.more);
-  return now.rows;
+  return { rows: now.rows, filling: now.more };
 }
 
 /**
