@@ -74,6 +74,13 @@ addStaticStyles(
     `@supports (overflow-clip-margin: 1px) { .${ROW_CLASS} { contain: layout style paint; overflow-clip-margin: ${DEFAULT_PADDING}px; } }`,
 );
 
+/** A row's element as drawn, with the row it showed. */
+interface DrawnRow {
+  element: ReactElement;
+  key: Key;
+  index: number;
+}
+
 /** A press begun on the list, and the events that end it wherever they happen. */
 const PRESSES = ['pointerdown', 'keydown'] as const;
 const RELEASES = ['pointerup', 'pointercancel', 'keyup'] as const;
@@ -205,7 +212,7 @@ function VirtualList<T>({
   // alone, and hidden from assistive technology, since it shows a row that
   // is not in the window. Only while that row is still the list's row at
   // its place, so what shows there is never another row's.
-  const lastDrawn = useRef(new Map<number, { element: ReactElement; key: Key; index: number }>());
+  const lastDrawn = useRef(new Map<number, DrawnRow>());
   const { slots, order, left } = useRowSlots(
     [...rowItems.keys()],
     !virtualizer.isScrolling && !pressed,
@@ -220,29 +227,23 @@ function VirtualList<T>({
   const footerItem = hasFooter ? items.find((item) => item.index === rows.length) : undefined;
   const measureRef = useKeyedRefs(virtualizer.measureElement);
 
-  const drawnNow = new Map<number, { element: ReactElement; key: Key; index: number }>();
+  const listItem = (key: string, item: VirtualItem, content: ReactNode) => (
+    <div key={key} role="listitem" data-index={item.index} ref={measureRef(item.key)} className={ROW_CLASS} style={rowStyle}>
+      {content}
+    </div>
+  );
+  const drawnNow = new Map<number, DrawnRow>();
   const rowElements: ReactElement[] = [];
   for (const key of order) {
     const slot = slots.get(key) as number;
     if (left.has(key)) {
       // The row as the last commit drew it: useRowSlots keeps only slots it has.
-      const before = lastDrawn.current.get(slot) as { element: ReactElement };
+      const before = lastDrawn.current.get(slot) as DrawnRow;
       rowElements.push(cloneElement(before.element, { 'aria-hidden': true } as Record<string, unknown>));
       continue;
     }
     const item = rowItems.get(key) as VirtualItem;
-    const element = (
-      <div
-        key={`slot-${slot}`}
-        role="listitem"
-        data-index={item.index}
-        ref={measureRef(item.key)}
-        className={ROW_CLASS}
-        style={rowStyle}
-      >
-        {renderRow(rows[item.index], item.index)}
-      </div>
-    );
+    const element = listItem(`slot-${slot}`, item, renderRow(rows[item.index], item.index));
     drawnNow.set(slot, { element, key, index: item.index });
     rowElements.push(element);
   }
@@ -271,11 +272,7 @@ function VirtualList<T>({
     <div ref={scrollRef} onFocus={onFocus} role="list" aria-label={label} data-paged-list="" style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={CONTENT}>
         {rowElements}
-        {footerItem && (
-          <div key="__footer__" role="listitem" data-index={footerItem.index} ref={measureRef(footerItem.key)} className={ROW_CLASS} style={rowStyle}>
-            {footer}
-          </div>
-        )}
+        {footerItem && listItem('__footer__', footerItem, footer)}
       </div>
     </div>
   );
