@@ -218,11 +218,15 @@ function VirtualList<T>({
     !virtualizer.isScrolling && !pressed,
     (key) => (windowItems.get(key) as VirtualItem).size,
     ROWS_PX_PER_DRAW,
-    filling ? windowRows.map((item) => item.key) : undefined,
-    (slot) => {
-      const before = lastDrawn.current.get(slot);
-      return before !== undefined && before.index < rows.length && getItemKey(before.index) === before.key;
-    },
+    filling
+      ? {
+          windowKeys: windowRows.map((item) => item.key),
+          canKeep: (slot) => {
+            const before = lastDrawn.current.get(slot);
+            return before !== undefined && before.index < rows.length && getItemKey(before.index) === before.key;
+          },
+        }
+      : undefined,
   );
   const footerItem = hasFooter ? items.find((item) => item.index === rows.length) : undefined;
   const measureRef = useKeyedRefs(virtualizer.measureElement);

@@ -158,40 +158,39 @@ export function stepTowardListOrder(
  * `drawOrder`; at rest, `stepTowardListOrder`). Worked out from the last
  * committed draw, so a draw React throws away changes nothing.
  *
- * While a window of new rows is drawn over several frames (`windowKeys`: the
- * whole window, in list order; `sizeOf` knows all of it), every row of the
+ * While a window of new rows is drawn over several frames (`fill.windowKeys`:
+ * the whole window, in list order; `sizeOf` knows all of it), every row of the
  * window is given its slot at once, the slots taken in the order their
  * elements stand, in list order, and the slots whose rows come later keep
  * showing what they showed (`left`), hidden, where they stand. The next
  * frames' rows then change the texts of elements already in place, in list
  * order, rather than the old slots being let go and new ones made; after a
  * jump that was most of the window's elements. A slot is kept so only while
- * `canKeep(slot)`: what it shows must still stand where it is (the same row
- * at the same place).
+ * `fill.canKeep(slot)`: what it shows must still stand where it is (the same
+ * row at the same place).
  */
 export function useRowSlots(
   keys: readonly Key[],
   inListOrder: boolean,
   sizeOf: (key: Key) => number,
   movePx: number,
-  windowKeys?: readonly Key[],
-  canKeep: (slot: number) => boolean = () => true,
+  fill?: { windowKeys: readonly Key[]; canKeep: (slot: number) => boolean },
 ): { slots: ReadonlyMap<Key, number>; order: readonly Key[]; left: ReadonlySet<Key> } {
   const committed = useRef<{ slots: ReadonlyMap<Key, number>; order: readonly number[] }>({ slots: new Map(), order: [] });
   // Read while drawing on purpose: the slots follow from the last commit.
   /* eslint-disable react-hooks/refs */
   const previous = committed.current;
-  const filling = windowKeys !== undefined && windowKeys.length > keys.length;
-  const slots = nextSlots(previous.slots, filling ? windowKeys : keys, previous.order);
+  const filling = fill !== undefined && fill.windowKeys.length > keys.length;
+  const slots = nextSlots(previous.slots, filling ? fill.windowKeys : keys, previous.order);
   const left = new Set<Key>();
   let drawnKeys = keys;
   if (filling) {
     const now = new Set(keys);
     const standing = slotPlaces(previous.order);
-    drawnKeys = windowKeys.filter((key) => {
+    drawnKeys = fill.windowKeys.filter((key) => {
       if (now.has(key)) return true;
       const slot = slots.get(key) as number;
-      if (!standing.has(slot) || !canKeep(slot)) return false;
+      if (!standing.has(slot) || !fill.canKeep(slot)) return false;
       left.add(key);
       return true;
     });
