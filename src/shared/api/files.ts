@@ -60,6 +60,12 @@ function fileAddress({ root, origin }: BaseParts, path: string): string | null {
  * null: the token goes nowhere else, and the caller shows its fallback icon.
  */
 export function serverFileUrl(base: unknown, path: unknown, token: string | null | undefined): ServerFile | null {
+  const url = serverFileAddress(base, path);
+  return url === null ? null : { url, headers: { Authorization: `Bearer ${token ?? ''}` } };
+}
+
+/** The address of `serverFileUrl` alone, without the headers: a list looks it up for every row it draws. */
+export function serverFileAddress(base: unknown, path: unknown): string | null {
   if (typeof path !== 'string' || path.trim() === '') return null;
   let parts: BaseParts;
   try {
@@ -73,7 +79,7 @@ export function serverFileUrl(base: unknown, path: unknown, token: string | null
     if (parts.files.size >= FILES_KEPT) parts.files.delete(parts.files.keys().next().value!);
     parts.files.set(path, url);
   }
-  return url === null ? null : { url, headers: { Authorization: `Bearer ${token ?? ''}` } };
+  return url;
 }
 
 /**

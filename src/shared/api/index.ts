@@ -28,6 +28,7 @@ export { readListPage, readAllPages, pagePath, type ListPage, type ReadAllPagesO
 export {
   serverFileUrl,
   loadServerImage,
+  serverFileAddress,
   fetchServerFile,
   bytesToBase64,
   multipartBody,

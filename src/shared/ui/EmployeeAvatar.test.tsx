@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { settings } from '../store/settings';
 import { EmployeeAvatar, clearPhotoCache, forgetPhoto } from './EmployeeAvatar';
@@ -8,8 +9,10 @@ const BASE = 'https://hr.example.com';
 
 describe('EmployeeAvatar', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
-  beforeEach(() => {
+  beforeEach(async () => {
     clearPhotoCache();
+    // The last test's photos are revoked once their loads settle: not into this test's mock.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     let n = 0;
     URL.createObjectURL = vi.fn(() => `blob:photo-${++n}`);
     URL.revokeObjectURL = vi.fn();
@@ -77,6 +80,34 @@ describe('EmployeeAvatar', () => {
     render(avatar('/media/ann.png'));
     expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-2');
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the last 200 photos: the oldest is let go and fetched anew, and each token has its own', async () => {
+    const paths = Array.from({ length: 201 }, (_, i) => `/media/p${i}.png`);
+    const all = render(<>{paths.map((path) => <Fragment key={path}>{avatar(path, path)}</Fragment>)}</>);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(201), { timeout: 5000 });
+    await waitFor(() => expect(all.getAllByRole('img')).toHaveLength(201));
+    all.unmount();
+    await waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1'));
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith('blob:photo-2');
+
+    const again = render(
+      <>
+        {avatar(paths[1], 'Second')}
+        {avatar(paths[0], 'First')}
+      </>,
+    );
+    expect(again.getByRole('img', { name: 'Second' })).toHaveAttribute('src', 'blob:photo-2');
+    expect(await again.findByRole('img', { name: 'First' })).toHaveAttribute('src', 'blob:photo-202');
+    expect(fetchMock).toHaveBeenCalledTimes(202);
+
+    render(<EmployeeAvatar path={paths[1]} baseUrl={BASE} token="t2" alt="Other token" />);
+    expect(await screen.findByRole('img', { name: 'Other token' })).toHaveAttribute('src', 'blob:photo-203');
+    const [, init] = fetchMock.mock.calls[202] as [string, RequestInit];
+    expect(init.headers).toEqual({ Authorization: 'Bearer t2' });
+    forgetPhoto(BASE, paths[1]);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-2');
+    await waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-203'));
   });
 
   it('withToken false: the photo comes from the same server, without the Authorization header', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { theme } from '../../app/theme';
-import { loadServerImage, serverFileUrl } from '../api';
+import { loadServerImage, serverFileAddress, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
 import { addStaticStyles } from './cardStyles';
 import { whenListsSettle } from './listMotion';
@@ -29,52 +29,72 @@ interface Props {
 
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
 
+interface FetchedPhoto {
+  loading: Promise<string>;
+  /**
+   * Set once the photo has arrived, so a card drawn again shows it in its
+   * first frame. It is held in an image of its own as well: the browser keeps
+   * a loaded image only while an element shows it, and a row scrolled back
+   * into view would otherwise load and decode its photo anew from the blob,
+   * which on a long list came to a tenth of each frame of a fling.
+   */
+  arrived: { src: string; held: HTMLImageElement | null } | null;
+}
+
 /**
- * Photos already fetched, by address and token: a card scrolled back into
- * view (or the same person on several cards) shows its photo without another
- * request. Bounded; the oldest photo is let go first. A failed load is not
- * kept, so the next showing tries again.
+ * Photos already fetched, by the token sent (null: none) and address: a card
+ * scrolled back into view (or the same person on several cards) shows its
+ * photo without another request. Looked up by the two parts as they are, so
+ * a list drawing its rows builds no key for each. Bounded; the oldest photo
+ * is let go first. A failed load is not kept, so the next showing tries again.
  */
 const PHOTO_CACHE_LIMIT = 200;
-const photoCache = new Map<string, Promise<string>>();
-/**
- * The photos of `photoCache` that have arrived, so a card drawn again shows
- * its photo in its first frame. Each is held in an image of its own as well:
- * the browser keeps a loaded image only while an element shows it, and a row
- * scrolled back into view would otherwise load and decode its photo anew from
- * the blob, which on a long list came to a tenth of each frame of a fling.
- */
-const arrived = new Map<string, { src: string; held: HTMLImageElement | null }>();
+const photos = new Map<string | null, Map<string, FetchedPhoto>>();
+let photoCount = 0;
 /** The server address and token read last, to find an arrived photo before they are read again. */
 let lastRead: { base: string | null; bearer: string | null } | null = null;
 
-const cacheKey = (url: string, headers: Record<string, string>) => `${headers.Authorization ?? ''} ${url}`;
+/** What `photos` is keyed by for a token: sent (an empty one too) or not. */
+const tokenKey = (withToken: boolean, bearer: string | null) => (withToken ? (bearer ?? '') : null);
 
-function cachedPhoto(url: string, headers: Record<string, string>): Promise<string> {
-  const key = cacheKey(url, headers);
-  const known = photoCache.get(key);
-  if (known) return known;
-  const loading = loadServerImage(url, headers);
-  photoCache.set(key, loading);
-  loading.then(
+function letGo(key: string | null, url: string): void {
+  const byUrl = photos.get(key);
+  const photo = byUrl?.get(url);
+  if (!byUrl || !photo) return;
+  byUrl.delete(url);
+  if (byUrl.size === 0) photos.delete(key);
+  photoCount--;
+  void photo.loading.then((src) => URL.revokeObjectURL(src), () => {});
+}
+
+function cachedPhoto(url: string, headers: Record<string, string>, key: string | null): Promise<string> {
+  const known = photos.get(key)?.get(url);
+  if (known) return known.loading;
+  const photo: FetchedPhoto = { loading: loadServerImage(url, headers), arrived: null };
+  const byUrl = photos.get(key) ?? new Map<string, FetchedPhoto>();
+  photos.set(key, byUrl);
+  byUrl.set(url, photo);
+  photoCount++;
+  photo.loading.then(
     (src) => {
-      if (photoCache.get(key) !== loading) return;
+      if (photos.get(key)?.get(url) !== photo) return;
       let held: HTMLImageElement | null = null;
       if (typeof Image !== 'undefined') {
         held = new Image();
         held.src = src;
       }
-      arrived.set(key, { src, held });
+      photo.arrived = { src, held };
     },
-    () => photoCache.delete(key),
+    () => {
+      if (photos.get(key)?.get(url) === photo) letGo(key, url);
+    },
   );
-  if (photoCache.size > PHOTO_CACHE_LIMIT) {
-    const [oldestKey, oldest] = photoCache.entries().next().value!;
-    photoCache.delete(oldestKey);
-    arrived.delete(oldestKey);
-    void oldest.then((src) => URL.revokeObjectURL(src), () => {});
+  if (photoCount > PHOTO_CACHE_LIMIT) {
+    // The oldest photo of the oldest token: the photos of a token no longer used go first.
+    const [oldestKey, oldest] = photos.entries().next().value!;
+    letGo(oldestKey, oldest.keys().next().value!);
   }
-  return loading;
+  return photo.loading;
 }
 
 /** The photo of `path` if it has arrived already for the address and token given or read last. */
@@ -82,8 +102,8 @@ function arrivedPhoto(path: unknown, baseUrl: string | null | undefined, token: 
   const base = baseUrl !== undefined ? baseUrl : lastRead?.base;
   const bearer = !withToken ? null : token !== undefined ? token : lastRead?.bearer;
   if (base === undefined || bearer === undefined) return null;
-  const file = serverFileUrl(base, path, bearer);
-  return file ? (arrived.get(cacheKey(file.url, withToken ? file.headers : {}))?.src ?? null) : null;
+  const url = serverFileAddress(base, path);
+  return url === null ? null : (photos.get(tokenKey(withToken, bearer))?.get(url)?.arrived?.src ?? null);
 }
 
 /**
@@ -91,21 +111,16 @@ function arrivedPhoto(path: unknown, baseUrl: string | null | undefined, token: 
  * so a photo replaced under the same path is fetched anew at its next showing.
  */
 export function forgetPhoto(baseUrl: string | null, path: unknown): void {
-  const file = serverFileUrl(baseUrl, path, '');
-  if (!file) return;
-  for (const [key, loading] of [...photoCache.entries()]) {
-    if (!key.endsWith(` ${file.url}`)) continue;
-    photoCache.delete(key);
-    arrived.delete(key);
-    void loading.then((src) => URL.revokeObjectURL(src), () => {});
-  }
+  const url = serverFileAddress(baseUrl, path);
+  if (url === null) return;
+  for (const key of [...photos.keys()]) letGo(key, url);
 }
 
 /** Forgets every fetched photo (tests; a sign-out may use it too). */
 export function clearPhotoCache(): void {
-  for (const loading of photoCache.values()) void loading.then((src) => URL.revokeObjectURL(src), () => {});
-  photoCache.clear();
-  arrived.clear();
+  for (const byUrl of photos.values()) for (const photo of byUrl.values()) void photo.loading.then((src) => URL.revokeObjectURL(src), () => {});
+  photos.clear();
+  photoCount = 0;
   lastRead = null;
 }
 
@@ -231,7 +246,7 @@ export function EmployeeAvatar({
         return;
       }
       try {
-        const src = await cachedPhoto(file.url, withToken ? file.headers : {});
+        const src = await cachedPhoto(file.url, withToken ? file.headers : {}, tokenKey(withToken, bearer));
         if (live) setShown((now) => (now.kind === 'image' && now.src === src ? now : { kind: 'image', src }));
       } catch {
         if (live) setShown({ kind: 'failed' });
