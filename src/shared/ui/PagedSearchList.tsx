@@ -81,6 +81,17 @@ interface DrawnRow {
   index: number;
 }
 
+/** Virtual items by key, for the rows of one draw. */
+function itemsByKey(items: readonly VirtualItem[]): Map<Key, VirtualItem> {
+  const byKey = new Map<Key, VirtualItem>();
+  for (const item of items) byKey.set(item.key, item);
+  return byKey;
+}
+
+/** The React key of each slot's element, made once: a fling draws every frame. */
+const slotKeys: string[] = [];
+const slotKey = (slot: number) => (slotKeys[slot] ??= `slot-${slot}`);
+
 /** A press begun on the list, and the events that end it wherever they happen. */
 const PRESSES = ['pointerdown', 'keydown'] as const;
 const RELEASES = ['pointerup', 'pointercancel', 'keyup'] as const;
@@ -201,20 +212,20 @@ function VirtualList<T>({
   const items = virtualizer.getVirtualItems();
   const windowRows = items.filter((item) => item.index < rows.length);
   const { rows: rowsNow, filling } = useRowsDrawnInSteps(windowRows, virtualizer.range, ROWS_PX_PER_DRAW);
-  const rowItems = new Map(rowsNow.map((item) => [item.key, item]));
-  const windowItems = filling ? new Map(windowRows.map((item) => [item.key, item])) : rowItems;
+  const rowItems = itemsByKey(rowsNow);
+  const windowItems = filling ? itemsByKey(windowRows) : rowItems;
   // While the list moves its rows are drawn where their elements already are;
   // once it has been still and untouched for a moment they are put back in
   // list order.
   const pressed = usePressed(scrollRef);
-  // Each slot's row as last drawn, for a slot whose row is drawn in a later
-  // step (see useRowSlots): drawn again as it was, its elements are left
-  // alone, and hidden from assistive technology, since it shows a row that
-  // is not in the window. Only while that row is still the list's row at
-  // its place, so what shows there is never another row's.
+  // Each slot's row as the last commit drew it, for a slot whose row is
+  // drawn in a later step (see useRowSlots): drawn again as it was, its
+  // elements are left alone, and hidden from assistive technology, since it
+  // shows a row that is not in the window. Only while that row is still the
+  // list's row at its place, so what shows there is never another row's.
   const lastDrawn = useRef(new Map<number, DrawnRow>());
   const { slots, order, left } = useRowSlots(
-    [...rowItems.keys()],
+    rowsNow.map((item) => item.key),
     !virtualizer.isScrolling && !pressed,
     (key) => (windowItems.get(key) as VirtualItem).size,
     ROWS_PX_PER_DRAW,
@@ -243,18 +254,17 @@ function VirtualList<T>({
     if (left.has(key)) {
       // The row as the last commit drew it: useRowSlots keeps only slots it has.
       const before = lastDrawn.current.get(slot) as DrawnRow;
+      drawnNow.set(slot, before);
       rowElements.push(cloneElement(before.element, { 'aria-hidden': true } as Record<string, unknown>));
       continue;
     }
     const item = rowItems.get(key) as VirtualItem;
-    const element = listItem(`slot-${slot}`, item, renderRow(rows[item.index], item.index));
+    const element = listItem(slotKey(slot), item, renderRow(rows[item.index], item.index));
     drawnNow.set(slot, { element, key, index: item.index });
     rowElements.push(element);
   }
   useLayoutEffect(() => {
-    const kept = new Set(slots.values());
-    for (const slot of lastDrawn.current.keys()) if (!kept.has(slot)) lastDrawn.current.delete(slot);
-    for (const [slot, drawn] of drawnNow) lastDrawn.current.set(slot, drawn);
+    lastDrawn.current = drawnNow;
   });
 
   // A focused card whose elements now show another row loses the focus, as it

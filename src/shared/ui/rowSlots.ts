@@ -29,7 +29,9 @@ const placesByOrder = new WeakMap<readonly number[], ReadonlyMap<number, number>
 function slotPlaces(order: readonly number[]): ReadonlyMap<number, number> {
   let places = placesByOrder.get(order);
   if (!places) {
-    places = new Map(order.map((slot, at) => [slot, at]));
+    const byPlace = new Map<number, number>();
+    order.forEach((slot, at) => byPlace.set(slot, at));
+    places = byPlace;
     placesByOrder.set(order, places);
   }
   return places;
@@ -62,11 +64,16 @@ export function nextSlots(
   }
   const drawnAt = slotPlaces(previousOrder);
   const place = (slot: number) => drawnAt.get(slot) ?? previousOrder.length + slot;
-  const held = [...previous.values()];
-  const free = held.filter((slot) => !kept.has(slot)).sort((a, b) => place(a) - place(b));
-  let fresh = held.length ? Math.max(...held) + 1 : 0;
+  const free: number[] = [];
+  let fresh = 0;
+  previous.forEach((slot) => {
+    if (slot >= fresh) fresh = slot + 1;
+    if (!kept.has(slot)) free.push(slot);
+  });
+  free.sort((a, b) => place(a) - place(b));
+  let taken = 0;
   for (const key of keys) {
-    if (!next.has(key)) next.set(key, free.shift() ?? fresh++);
+    if (!next.has(key)) next.set(key, taken < free.length ? free[taken++] : fresh++);
   }
   return next;
 }
