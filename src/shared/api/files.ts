@@ -8,8 +8,12 @@ export interface ServerFile {
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** How many file addresses of the last base are remembered. */
-const FILES_KEPT = 1000;
+/**
+ * How many file addresses of the last base are remembered. More than a long
+ * list has photos: scrolled through in order, a list with more photos than
+ * this would find none of them remembered and work each one out again.
+ */
+const FILES_KEPT = 10000;
 
 interface BaseParts {
   root: string;
