@@ -118,9 +118,7 @@ export function forgetPhoto(baseUrl: string | null, path: unknown): void {
 
 /** Forgets every fetched photo (tests; a sign-out may use it too). */
 export function clearPhotoCache(): void {
-  for (const byUrl of photos.values()) for (const photo of byUrl.values()) void photo.loading.then((src) => URL.revokeObjectURL(src), () => {});
-  photos.clear();
-  photoCount = 0;
+  for (const [key, byUrl] of [...photos]) for (const url of [...byUrl.keys()]) letGo(key, url);
   lastRead = null;
 }
 
