@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import type { ReactElement } from 'react';
 import { cardClasses } from './cardStyles';
 
 cardClasses();
@@ -16,17 +16,21 @@ export function ValueRow({ label, value }: { label: string; value: string }) {
 /**
  * Several label and value rows as one two-column grid: they look like a
  * column of `ValueRow`s, with no element per row, so a list card mounts
- * fewer elements while a list scrolls.
+ * fewer elements while a list scrolls. The cells are one flat list keyed by
+ * place, with no fragment per row for React to make and compare: a card
+ * drawn again for another record changes their texts.
  */
 export function ValueRows({ rows, className }: { rows: ReadonlyArray<readonly [label: string, value: string]>; className?: string }) {
-  return (
-    <div className={className ? `value-rows ${className}` : 'value-rows'}>
-      {rows.map(([label, value]) => (
-        <Fragment key={label}>
-          <p className="value-label">{label}</p>
-          <p className="value-text">{value}</p>
-        </Fragment>
-      ))}
-    </div>
-  );
+  const cells: ReactElement[] = [];
+  rows.forEach(([label, value], at) => {
+    cells.push(
+      <p key={2 * at} className="value-label">
+        {label}
+      </p>,
+      <p key={2 * at + 1} className="value-text">
+        {value}
+      </p>,
+    );
+  });
+  return <div className={className ? `value-rows ${className}` : 'value-rows'}>{cells}</div>;
 }
