@@ -56,7 +56,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({ record,
   const body = (
     <>
       <RecordHeader photo={photoPath(record)} name={name} badge={badgeOf(record)} className={actions ? CARD.headerSpace : undefined} />
-      <ValueRows className={CARD.rows} rows={tab.cardRows.map(([label, key]) => [label, show(record, key)] as const)} />
+      <ValueRows className={CARD.rows} rows={tab.cardRows.map((row) => [row[0], show(record, row[1])] as const)} />
     </>
   );
   return (

@@ -84,7 +84,7 @@ interface DrawnRow {
 /** Virtual items by key, for the rows of one draw. */
 function itemsByKey(items: readonly VirtualItem[]): Map<Key, VirtualItem> {
   const byKey = new Map<Key, VirtualItem>();
-  for (const item of items) byKey.set(item.key, item);
+  items.forEach((item) => byKey.set(item.key, item));
   return byKey;
 }
 
@@ -249,20 +249,20 @@ function VirtualList<T>({
   );
   const drawnNow = new Map<number, DrawnRow>();
   const rowElements: ReactElement[] = [];
-  for (const key of order) {
+  order.forEach((key) => {
     const slot = slots.get(key) as number;
     if (left.has(key)) {
       // The row as the last commit drew it: useRowSlots keeps only slots it has.
       const before = lastDrawn.current.get(slot) as DrawnRow;
       drawnNow.set(slot, before);
       rowElements.push(cloneElement(before.element, { 'aria-hidden': true } as Record<string, unknown>));
-      continue;
+      return;
     }
     const item = rowItems.get(key) as VirtualItem;
     const element = listItem(slotKey(slot), item, renderRow(rows[item.index], item.index));
     drawnNow.set(slot, { element, key, index: item.index });
     rowElements.push(element);
-  }
+  });
   useLayoutEffect(() => {
     lastDrawn.current = drawnNow;
   });

@@ -22,13 +22,16 @@ export function ValueRow({ label, value }: { label: string; value: string }) {
  */
 export function ValueRows({ rows, className }: { rows: ReadonlyArray<readonly [label: string, value: string]>; className?: string }) {
   const cells: ReactElement[] = [];
-  rows.forEach(([label, value], at) => {
+  // Each row read by index, not taken apart: a list draws cards every frame
+  // of a fling, and taking an array apart in code not optimised yet makes an
+  // iterator and an object for every part.
+  rows.forEach((row, at) => {
     cells.push(
       <p key={2 * at} className="value-label">
-        {label}
+        {row[0]}
       </p>,
       <p key={2 * at + 1} className="value-text">
-        {value}
+        {row[1]}
       </p>,
     );
   });

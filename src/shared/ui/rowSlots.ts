@@ -55,13 +55,15 @@ export function nextSlots(
 ): Map<Key, number> {
   const next = new Map<Key, number>();
   const kept = new Set<number>();
-  for (const key of keys) {
+  // forEach, not for…of: these run every frame of a fling, and a for…of not
+  // optimised yet makes an object for every step.
+  keys.forEach((key) => {
     const slot = previous.get(key);
     if (slot !== undefined) {
       next.set(key, slot);
       kept.add(slot);
     }
-  }
+  });
   const drawnAt = slotPlaces(previousOrder);
   const place = (slot: number) => drawnAt.get(slot) ?? previousOrder.length + slot;
   const free: number[] = [];
@@ -72,9 +74,9 @@ export function nextSlots(
   });
   free.sort((a, b) => place(a) - place(b));
   let taken = 0;
-  for (const key of keys) {
+  keys.forEach((key) => {
     if (!next.has(key)) next.set(key, taken < free.length ? free[taken++] : fresh++);
-  }
+  });
   return next;
 }
 
