@@ -156,6 +156,17 @@ describe('EmployeeAvatar', () => {
     view.rerender(avatar('/media/cy.png', 'Photo'));
     expect(screen.queryByRole('img', { name: 'Photo' })).toBeNull();
     expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-3');
+
+    // A photo that failed, given again after another: it starts over, not at the failure.
+    fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }));
+    view.rerender(avatar('/media/dee.png', 'Photo'));
+    const circle = screen.getByLabelText('Photo');
+    await waitFor(() => expect(circle).toHaveClass('avatar-failed'));
+    view.rerender(avatar('/media/bob.png', 'Photo'));
+    expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-2');
+    view.rerender(avatar('/media/dee.png', 'Photo'));
+    expect(screen.getByLabelText('Photo')).toHaveClass('avatar-empty');
+    expect(await screen.findByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:photo-4');
   });
 
   it('an avatar fetches once the lists have settled: nothing while one is flung, nothing for a photo it no longer shows', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { theme } from '../../app/theme';
 import { loadServerImage, serverFileAddress, serverFileUrl } from '../api';
 import { settings } from '../store/settings';
@@ -28,6 +28,27 @@ interface Props {
 }
 
 type Shown = { kind: 'none' } | { kind: 'failed' } | { kind: 'image'; src: string };
+const FAILED: Shown = { kind: 'failed' };
+const sameShown = (a: Shown, b: Shown) => a.kind === b.kind && (a.kind !== 'image' || (b.kind === 'image' && a.src === b.src));
+
+/**
+ * What an avatar was last given to show, and what it showed before that
+ * (`first`, one per photo): the state holds only while the avatar shows the
+ * photo it was given for.
+ */
+interface ShownFor {
+  first: Shown;
+  shown: Shown;
+}
+
+/**
+ * The state update that shows `next` in place of `first`, or none when that
+ * is what the avatar shows already.
+ */
+const showing =
+  (first: Shown, next: Shown) =>
+  (now: ShownFor | null): ShownFor | null =>
+    sameShown(now !== null && now.first === first ? now.shown : first, next) ? now : { first, shown: next };
 
 interface FetchedPhoto {
   loading: Promise<string>;
@@ -104,6 +125,12 @@ function arrivedPhoto(path: unknown, baseUrl: string | null | undefined, token: 
   if (base === undefined || bearer === undefined) return null;
   const url = serverFileAddress(base, path);
   return url === null ? null : (photos.get(tokenKey(withToken, bearer))?.get(url)?.arrived?.src ?? null);
+}
+
+/** What an avatar shows before it has news of its photo: the photo if it has arrived, else the empty circle. */
+function firstShown(hasPath: boolean, path: unknown, baseUrl: string | null | undefined, token: string | null | undefined, withToken: boolean): Shown {
+  const src = hasPath ? arrivedPhoto(path, baseUrl, token, withToken) : null;
+  return src ? { kind: 'image', src } : { kind: 'none' };
 }
 
 /**
@@ -216,19 +243,15 @@ export function EmployeeAvatar({
   className,
 }: Props) {
   const hasPath = typeof path === 'string' && path.trim() !== '';
-  const firstShown = (): Shown => {
-    const src = hasPath ? arrivedPhoto(path, baseUrl, token, withToken) : null;
-    return src ? { kind: 'image', src } : { kind: 'none' };
-  };
-  const [shown, setShown] = useState<Shown>(firstShown);
   // An avatar given another photo (a list reuses a card for the row scrolled
-  // in) starts over at once: it never shows the last person's photo.
-  const photo = [path, baseUrl, token, withToken];
-  const [shownFor, setShownFor] = useState(photo);
-  if (photo.some((value, i) => value !== shownFor[i])) {
-    setShownFor(photo);
-    setShown(firstShown());
-  }
+  // in) starts over at once: it never shows the last person's photo, but the
+  // new one if it has arrived, else the empty circle, until it has news of
+  // its own photo. What it first shows is made once per photo, and the state
+  // holds for that alone, so the last photo's state is left as it is rather
+  // than set again while drawing, which would draw the avatar twice.
+  const first = useMemo(() => firstShown(hasPath, path, baseUrl, token, withToken), [hasPath, path, baseUrl, token, withToken]);
+  const [state, setState] = useState<ShownFor | null>(null);
+  const shown = state !== null && state.first === first ? state.shown : first;
 
   useEffect(() => {
     if (!hasPath) return;
@@ -240,14 +263,14 @@ export function EmployeeAvatar({
       if (baseUrl === undefined && token === undefined && withToken) lastRead = { base, bearer };
       const file = serverFileUrl(base, path, bearer);
       if (!file) {
-        if (live) setShown({ kind: 'failed' });
+        if (live) setState(showing(first, FAILED));
         return;
       }
       try {
         const src = await cachedPhoto(file.url, withToken ? file.headers : {}, tokenKey(withToken, bearer));
-        if (live) setShown((now) => (now.kind === 'image' && now.src === src ? now : { kind: 'image', src }));
+        if (live) setState(showing(first, { kind: 'image', src }));
       } catch {
-        if (live) setShown({ kind: 'failed' });
+        if (live) setState(showing(first, FAILED));
       }
     };
     // A photo not fetched yet waits while a list is flung (and otherwise a
@@ -259,13 +282,13 @@ export function EmployeeAvatar({
       live = false;
       cancelWait();
     };
-  }, [hasPath, path, baseUrl, token, withToken]);
+  }, [hasPath, path, baseUrl, token, withToken, first]);
 
   const classes = `${AVATAR_CLASS} ${sizeClass(size)}${bordered ? ' avatar-bordered' : ''}${className ? ` ${className}` : ''}`;
   if (hasPath && shown.kind === 'image') {
     return (
       <div className={classes}>
-        <img className="MuiAvatar-img" src={shown.src} alt={alt} onError={() => setShown({ kind: 'failed' })} />
+        <img className="MuiAvatar-img" src={shown.src} alt={alt} onError={() => setState(showing(first, FAILED))} />
       </div>
     );
   }
