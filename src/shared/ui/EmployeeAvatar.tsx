@@ -127,7 +127,11 @@ function arrivedPhoto(path: unknown, baseUrl: string | null | undefined, token: 
   return url === null ? null : (photos.get(tokenKey(withToken, bearer))?.get(url)?.arrived?.src ?? null);
 }
 
-/** What an avatar shows before it has news of its photo: the photo if it has arrived, else the empty circle. */
+/**
+ * What an avatar shows before it has news of its photo: the photo if it has
+ * arrived, else the empty circle. A new object at every call: an avatar's
+ * state holds for the one it was made for (`ShownFor`).
+ */
 function firstShown(hasPath: boolean, path: unknown, baseUrl: string | null | undefined, token: string | null | undefined, withToken: boolean): Shown {
   const src = hasPath ? arrivedPhoto(path, baseUrl, token, withToken) : null;
   return src ? { kind: 'image', src } : { kind: 'none' };
