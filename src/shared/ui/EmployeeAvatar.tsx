@@ -279,8 +279,9 @@ export function EmployeeAvatar({
     };
     // A photo not fetched yet waits while a list is flung (and otherwise a
     // task): a fling must not fetch the photo of every row it flies past. It
-    // is then fetched among a few at a time.
-    if (arrivedPhoto(path, baseUrl, token, withToken)) void show();
+    // is then fetched among a few at a time. One that had arrived is shown
+    // already, and only checked against the address and token read now.
+    if (first.kind === 'image') void show();
     else cancelWait = whenListsSettle(show);
     return () => {
       live = false;
