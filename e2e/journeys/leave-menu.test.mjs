@@ -53,8 +53,12 @@ describe('leave side menu', { concurrency: 4 }, () => {
     const menu = new LeaveMenu(app.page);
     await menu.open();
     assert.deepEqual(await menu.entries(), ALL_LEAVE_ENTRIES);
-    const asked = checksAsked(app.server).length;
-    assert.ok(asked >= 4 && asked % 4 === 0, `whole runs only: ${asked}`);
+    // The dashboard's answers may still start a run: wait for whole runs.
+    const asked = await eventually(() => {
+      const count = checksAsked(app.server).length;
+      assert.ok(count >= 4 && count % 4 === 0, `whole runs only: ${count}`);
+      return count;
+    });
     // Nothing on the page changes: no more checks.
     await screen.waitUntilPageTime(await app.page.evaluate(() => performance.now() + 1500));
     assert.equal(checksAsked(app.server).length, asked);

@@ -1,6 +1,8 @@
 // The leave screens: the leave side menu, the image viewer and the
 // "Attachment" page; the own leave requests screen. Every locator looks only
 // at the page on top of the stack, since pages below stay mounted (hidden).
+import assert from 'node:assert/strict';
+import { eventually } from '../lib/expect.mjs';
 import { PageModel } from './base.mjs';
 
 export const LEAVE_CHECK_PATHS = ['/api/leave/check-perm/', '/api/leave/check-type/', '/api/leave/check-request/', '/api/leave/check-assign/'];
@@ -19,14 +21,21 @@ export class LeaveMenu extends PageModel {
     return this.page.getByRole('navigation', { name: 'Leave menu', exact: true }).last();
   }
 
-  placeholderRows() {
-    return this.nav().locator('[data-menu-placeholder] .MuiSkeleton-root');
-  }
-
-  /** The entries shown, in order, once the checks have finished. */
+  /**
+   * The entries shown, in order, once the checks have finished. A redraw of
+   * the screen may start another run between two reads, so the entries and
+   * the absence of the placeholder are read in one step.
+   */
   async entries() {
-    await this.placeholderRows().first().waitFor({ state: 'detached' });
-    return this.nav().getByRole('button').allInnerTexts();
+    return eventually(async () => {
+      const texts = await this.nav().evaluate((nav) =>
+        nav.querySelector('[data-menu-placeholder]')
+          ? null
+          : [...nav.querySelectorAll('[role="button"]')].map((button) => button.innerText),
+      );
+      assert.ok(texts !== null && texts.length > 0, 'the checks have not finished');
+      return texts;
+    });
   }
 
   entry(text) {
