@@ -72,8 +72,8 @@ describe('the rows a list draws', () => {
         expect(text).toBe(`Person ${Number(index) + 1}`);
         if (i > 0) expect(index).toBe(Number(rows[i - 1][0]) + 1);
       });
-      // The same rows while moving, only in another order.
-      expect(moving.map(([index]) => index).sort((a, b) => Number(a) - Number(b))).toEqual(rows.map(([index]) => index));
+      // While moving, rows of those at rest, only in another order (a jump draws the rows in view first).
+      expect(rows.map(([index]) => index)).toEqual(expect.arrayContaining(moving.map(([index]) => index)));
       // The rows in view and one more on each side (rows of 100 px below 8 px of padding).
       const firstInView = Math.max(0, Math.floor((top - 8) / 100));
       expect(rows[0][0]).toBe(Math.max(0, firstInView - 1));
@@ -164,8 +164,8 @@ describe('the rows a list draws', () => {
   it('draws a window of new rows in view first and the rest over the next frames, and moves none of them at rest', async () => {
     render(<List overscan={8} />);
     await act(async () => {});
-    // In view 0 to 3 (rows of 100 px below 8 px of padding), and 300 px of the rows beyond.
-    expect(indices()).toEqual(range(0, 6));
+    // In view 0 to 3 (rows of 100 px below 8 px of padding), then 300 px of the rows beyond a frame.
+    expect(indices()).toEqual(range(0, 3));
     await frames();
     expect(indices()).toEqual(range(0, 11));
 
@@ -183,9 +183,9 @@ describe('the rows a list draws', () => {
       }),
     );
     observer.observe(items()[0].parentElement as HTMLElement, { childList: true });
-    // A jump: in view 29 to 33, then the nearest 300 px, the row below first at equal distance.
+    // A jump: in view 29 to 33, then the nearest 300 px a frame.
     await scrollTo(3000);
-    expect(indices()).toEqual(range(28, 35));
+    expect(indices()).toEqual(range(29, 33));
     shown().forEach(([index, text]) => expect(text).toBe(`Person ${Number(index) + 1}`));
     await frames();
     await untilAtRest();
@@ -200,8 +200,8 @@ describe('the rows a list draws', () => {
     await act(async () => {});
     await untilAtRest();
     await scrollTo(3000);
-    expect(indices()).toEqual(range(28, 35));
-    // A fling goes on at once: in view 32 to 36, of which 32 to 35 were drawn.
+    expect(indices()).toEqual(range(29, 33));
+    // A fling goes on at once: in view 32 to 36, of which 32 and 33 were drawn.
     await scrollTo(3250);
     expect(indices()).toEqual(range(24, 44));
   });
@@ -216,7 +216,7 @@ describe('the rows a list draws', () => {
     const observer = new MutationObserver((records) => records.forEach((record) => removed.push(...record.removedNodes)));
     observer.observe(content, { childList: true });
     await scrollTo(3000);
-    expect(indices()).toEqual(range(28, 35));
+    expect(indices()).toEqual(range(29, 33));
     const waiting = [...content.children].filter((element) => element.getAttribute('aria-hidden') === 'true');
     expect(waiting.length).toBeGreaterThan(0);
     waiting.forEach((element) => expect(before).toContain(element));
@@ -327,8 +327,8 @@ describe('rowsToDrawNow', () => {
   const keysOf = (from: number, to: number) => rows.slice(from, to + 1).map((row) => row.key);
   const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
   it.each([
-    ['a first draw: the rows in view, then the nearest 300 px, the row below first', [], false, [5, 8], span(4, 10), true],
-    ['a jump keeps the rows drawn before and takes the nearest 300 px', keysOf(0, 9), false, [16, 19], [...span(0, 9), ...span(13, 19)], true],
+    ['a first draw: the rows in view alone', [], false, [5, 8], span(5, 8), true],
+    ['a jump keeps the rows drawn before and takes the rows in view alone', keysOf(0, 9), false, [16, 19], [...span(0, 9), ...span(16, 19)], true],
     ['a scroll step whose view was drawn ahead: every new row at once', keysOf(2, 9), false, [6, 9], span(0, 19), false],
     ['a fling past the rows drawn ahead, the view partly drawn: every new row at once, even while filling', keysOf(0, 9), true, [8, 11], span(0, 19), false],
     ['filling after a jump: 300 px more, though the view was drawn', keysOf(4, 10), true, [5, 8], span(2, 11), true],

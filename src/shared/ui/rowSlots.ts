@@ -227,10 +227,10 @@ export interface WindowRow {
  * new to the window: the rows drawn ahead of the view cover it. A jump (to the
  * end, back to the top) or a first draw shows a view of which no row was
  * drawn, and brings a whole window of new rows; drawn in one task, their
- * layout and paint would hold back the frame that shows them. Then the rows
- * in view are drawn first, with those nearest the view until they make
- * `aheadPx` of height, and each later draw adds as much again until the window
- * is whole (`filling`: the draw before left rows for later). A view only
+ * layout and paint would hold back the frame that shows them. Then only the
+ * rows in view are drawn first, and each later draw adds those nearest the
+ * view until they make `aheadPx` of height, until the window is whole
+ * (`filling`: the draw before left rows for later). A view only
  * partly drawn is a fling that outran the rows drawn ahead: it needs the
  * rows ahead at once, and the whole window is drawn. `more` tells whether
  * rows were left for later.
@@ -254,7 +254,8 @@ export function rowsToDrawNow<R extends WindowRow>(
   const waiting = rows.filter((row) => distance(row) > 0 && isNew(row));
   waiting.sort((a, b) => distance(a) - distance(b) || b.index - a.index);
   const later = new Set<Key>();
-  let ahead = 0;
+  // A jump's own frame already lays out and paints a whole view of new rows.
+  let ahead = jumped ? aheadPx : 0;
   for (const row of waiting) {
     if (ahead >= aheadPx) later.add(row.key);
     else ahead += row.size;
